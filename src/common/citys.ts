@@ -1,0 +1,29 @@
+// citys.CITYS (spec Part 1.102): the region tree, GB/T 2260 as of the end of 2014.
+// The data (src/common/citys_data.json, made by `npm run gen:citys`) is large, so it
+// is only ever reached through the dynamic import below: the bundler puts it in a
+// chunk of its own, fetched the first time a screen asks for it. Do not import the
+// JSON statically anywhere.
+
+/** One region: six-digit code, Chinese name; `children` on levels 1 and 2 only. */
+export interface RegionNode {
+  value: number
+  label: string
+  children?: RegionNode[]
+}
+
+let tree: Promise<RegionNode[]> | undefined
+let text: Promise<string> | undefined
+
+/** The tree as objects (loaded once, shared: treat it as read-only). */
+export function loadCitys(): Promise<RegionNode[]> {
+  tree ??= import('./citys_data.json').then((m) => m.default as RegionNode[])
+  tree.catch(() => (tree = undefined)) // a failed chunk load may be retried
+  return tree
+}
+
+/** `citys.CITYS`: the tree as one JSON text, keys in the order value, label, children. */
+export function loadCITYS(): Promise<string> {
+  text ??= loadCitys().then((t) => JSON.stringify(t))
+  text.catch(() => (text = undefined))
+  return text
+}
