@@ -1,0 +1,9 @@
+// The module logs to the console only; secrets are masked by the callers.
+export function log(...args: unknown[]): void {
+  console.log(...args)
+}
+
+export function logError(what: string, err: unknown): void {
+  const e = err as { name?: string; message?: string; stack?: string }
+  console.error(what, e?.name ?? typeof err, e?.message ?? String(err), e?.stack ?? '')
+}

@@ -1,0 +1,373 @@
+import ky, { HTTPError, type KyInstance, type Options } from 'ky'
+import { BASE_URL } from '@/common/constant'
+import { Global } from '@/common/global'
+import { log } from '@/common/log'
+import { maskSecrets, maskJsonText } from '@/common/mask'
+import type { ApiEnvelope, JsonMap } from '@/common/records'
+import { ToastUtill } from '@/common/toast'
+import type { RouteEntry, ScreenContext } from '@/nav/navigator'
+import { readFileBlob, writeFileBlob } from '@/platform/file_store'
+import Loadding from '@/widget/Loadding.vue'
+import { screens } from '@/view/screens'
+
+export type Params = JsonMap
+/** One argument: `data`; two: `data` and `next`. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Success = (data: any, next: string | null) => void
+export type Fail = (message: string) => void
+
+export interface CallOptions {
+  context?: ScreenContext | null
+  data?: Params | null
+  success: Success
+  fail?: Fail | null
+}
+
+export const Method = { GET: 0, POST: 1, PATCH: 2 } as const
+export type MethodCode = (typeof Method)[keyof typeof Method]
+const VERBS = ['GET', 'POST', 'PATCH'] as const
+
+/** Wait for the answer's headers, then for its body. */
+export const CONNECT_TIMEOUT_MS = 20000
+export const RECEIVE_TIMEOUT_MS = 10000
+
+export class TimeoutError extends Error {
+  constructor(phase: 'connect' | 'receive', url: string) {
+    super(`${phase} timeout after ${phase === 'connect' ? CONNECT_TIMEOUT_MS : RECEIVE_TIMEOUT_MS} ms: ${url}`)
+    this.name = 'TimeoutError'
+  }
+}
+
+const BAR = '='.repeat(33)
+
+function errorText(err: unknown): string {
+  if (err instanceof Error) return `${err.name}: ${err.message}`
+  return String(err)
+}
+
+function statusOf(err: unknown): number | null {
+  return err instanceof HTTPError ? err.response.status : null
+}
+
+function fileName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1)
+}
+
+function queryOf(params: Params): Record<string, string> {
+  const q: Record<string, string> = {}
+  for (const [k, v] of Object.entries(params)) {
+    if (v === undefined) continue
+    q[k] = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
+  }
+  return q
+}
+
+/**
+ * The request layer: every exchange with the back-end. Failures never reach
+ * screens as exceptions: they become toasts (when the screen gave its
+ * context) and a call of the failure callback.
+ */
+export class HttpControl {
+  private static instance: HttpControl | null = null
+
+  static getInstance(): HttpControl {
+    if (!HttpControl.instance) HttpControl.instance = new HttpControl()
+    return HttpControl.instance
+  }
+
+  /** Tests start from a fresh client (no header, no overlay). */
+  static resetForTests(): void {
+    HttpControl.instance = null
+  }
+
+  /** the shared client's default headers: empty until a request is made with a token */
+  headers: Record<string, string> = {}
+  private client: KyInstance | null = null
+  private loading: RouteEntry | null = null
+
+  // ---- the shared client and its logger -------------------------------------------------------
+
+  /** Installs the console logger on the shared client (once). */
+  httpLog(): KyInstance {
+    if (this.client) return this.client
+    this.client = ky.create({
+      retry: 0,
+      timeout: false,
+      throwHttpErrors: true,
+      hooks: {
+        beforeRequest: [
+          (request, options) => {
+            const body = (options as { json?: unknown }).json
+            const params = request.method === 'GET' ? Object.fromEntries(new URL(request.url).searchParams) : body
+            const headers: Record<string, string> = {}
+            request.headers.forEach((v, k) => (headers[k] = v))
+            log('')
+            log(`${BAR} 请求数据 ${BAR}`)
+            log('method = ' + request.method)
+            log('url = ' + request.url)
+            log('headers = ', maskSecrets(headers))
+            log('params = ', maskSecrets(params))
+          },
+        ],
+        afterResponse: [
+          async (_request, _options, response) => {
+            let data: unknown = ''
+            try {
+              const text = await response.clone().text()
+              data = maskJsonText(text)
+            } catch {
+              data = '(unreadable body)'
+            }
+            log('')
+            log(`${BAR} 响应数据开始 ${BAR}`)
+            log('code = ' + response.status)
+            log('data = ', data)
+            log(`${BAR} 响应数据结束 ${BAR}`)
+            log('')
+          },
+        ],
+        beforeError: [
+          (error) => {
+            log('')
+            log(`${BAR}错误响应数据 ${BAR}`)
+            log('type = ' + error.name)
+            log('message = ' + error.message)
+            log('stackTrace = ' + (error.stack ?? ''))
+            log('')
+            return error
+          },
+        ],
+      },
+    })
+    return this.client
+  }
+
+  /** Sends one request with both time-outs; resolves with the answer and its body text. */
+  private async send(url: string, options: Options): Promise<{ response: Response; text: string }> {
+    const client = this.httpLog()
+    const abort = new AbortController()
+    let timedOut: TimeoutError | null = null
+    let timer = setTimeout(() => {
+      timedOut = new TimeoutError('connect', url)
+      abort.abort(timedOut)
+    }, CONNECT_TIMEOUT_MS)
+    try {
+      const response = await client(url, { ...options, signal: abort.signal })
+      clearTimeout(timer)
+      timer = setTimeout(() => {
+        timedOut = new TimeoutError('receive', url)
+        abort.abort(timedOut)
+      }, RECEIVE_TIMEOUT_MS)
+      const text = await response.text()
+      return { response, text }
+    } catch (err) {
+      if (timedOut) throw timedOut
+      throw err
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+
+  private address(path: string): string {
+    return path.startsWith('http') ? path : BASE_URL + path
+  }
+
+  private useToken(): void {
+    if (Global.token) this.headers = { Authorization: Global.token }
+  }
+
+  // ---- the overlay ------------------------------------------------------------------------------
+
+  showLoadding(context: ScreenContext | null | undefined): void {
+    if (!context || this.loading || !context.alive) return
+    this.loading = context.navigator.pushEntry(Loadding, {}, { kind: 'overlay' })
+  }
+
+  hideLoadding(context: ScreenContext | null | undefined): void {
+    if (!context || !this.loading) return
+    // the overlay itself is removed, whatever was pushed above it meanwhile
+    this.loading.context.close()
+    this.loading = null
+  }
+
+  get loadingShown(): boolean {
+    return this.loading !== null
+  }
+
+  // ---- JSON requests ----------------------------------------------------------------------------
+
+  get(path: string, o: CallOptions): void {
+    this.call(path, { ...o, method: Method.GET })
+  }
+
+  postData(path: string, o: CallOptions): void {
+    this.call(path, { ...o, method: Method.POST })
+  }
+
+  patch(path: string, o: CallOptions): void {
+    this.call(path, { ...o, method: Method.PATCH })
+  }
+
+  call(path: string, o: CallOptions & { method: MethodCode }): void {
+    void this.run(path, o)
+  }
+
+  /** The same as `call`, awaitable (tests and benchmarks wait on it). */
+  async run(path: string, o: CallOptions & { method: MethodCode }): Promise<void> {
+    const context = o.context ?? null
+    this.showLoadding(context)
+    const url = this.address(path)
+    const params: Params = o.data ?? {}
+    if (!('noPage' in params)) params.noPage = '1'
+    this.useToken()
+    const verb = VERBS[o.method]
+    try {
+      const { text } = await this.send(url, {
+        method: verb,
+        headers: { ...this.headers },
+        ...(verb === 'GET' ? { searchParams: queryOf(params) } : { json: params }),
+      })
+      this.hideLoadding(context)
+      const envelope = JSON.parse(text) as ApiEnvelope
+      if (!envelope || typeof envelope !== 'object' || Array.isArray(envelope)) throw new TypeError('the answer is not a JSON object')
+      if (envelope.errcode === 0) {
+        if (o.success.length >= 2) o.success(envelope.data, envelope.next ?? null)
+        else (o.success as (d: unknown) => void)(envelope.data)
+      } else {
+        this.refused(context, envelope, o.fail)
+      }
+    } catch (err) {
+      this.failed(context, err, o.fail)
+    }
+  }
+
+  private refused(context: ScreenContext | null, envelope: ApiEnvelope, fail: Fail | null | undefined): void {
+    const msg = envelope.msg as string
+    ToastUtill.show(msg, context)
+    fail?.(msg)
+  }
+
+  private failed(context: ScreenContext | null, err: unknown, fail: Fail | null | undefined): void {
+    const text = errorText(err)
+    log('error  ' + text)
+    this.hideLoadding(context)
+    const status = statusOf(err)
+    if (status === 401 || status === 403) {
+      if (context) {
+        ToastUtill.show('请先登录', context)
+        void context.push(screens.Login, { type: 1 })
+      }
+    } else {
+      ToastUtill.show(text, context)
+    }
+    fail?.(text)
+  }
+
+  // ---- uploads ----------------------------------------------------------------------------------
+
+  postFile(path: string, o: { context?: ScreenContext | null; data?: Params | null; file?: string | null; success: (data: unknown) => void }): void {
+    void this.upload(path, o)
+  }
+
+  async upload(path: string, o: { context?: ScreenContext | null; data?: Params | null; file?: string | null; success: (data: unknown) => void }): Promise<void> {
+    const context = o.context ?? null
+    this.showLoadding(context)
+    try {
+      const form = new FormData()
+      for (const [k, v] of Object.entries(o.data ?? {})) {
+        if (v !== undefined && v !== null) form.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v))
+      }
+      if (o.file) {
+        const blob = await readFileBlob(o.file)
+        form.append('file', blob, fileName(o.file))
+      }
+      // the upload carries whatever Authorization the shared client holds
+      const { text } = await this.send(this.address(path), { method: 'POST', body: form, headers: { ...this.headers } })
+      const envelope = JSON.parse(text) as ApiEnvelope
+      if (!envelope || typeof envelope !== 'object') throw new TypeError('the answer is not a JSON object')
+      if (envelope.errcode === 0) {
+        o.success(envelope.data)
+        this.hideLoadding(context)
+      } else {
+        this.hideLoadding(context)
+      }
+    } catch (err) {
+      this.hideLoadding(context)
+      log('error  ' + errorText(err))
+    }
+  }
+
+  // ---- contract documents -----------------------------------------------------------------------
+
+  postContract(path: string, o: CallOptions): void {
+    void this.document(path, o)
+  }
+
+  async document(path: string, o: CallOptions): Promise<void> {
+    const context = o.context ?? null
+    this.showLoadding(context)
+    const url = this.address(path)
+    const params: Params = o.data ?? {}
+    log(url)
+    log(maskSecrets(params))
+    this.useToken()
+    try {
+      const { text } = await this.send(url, { method: 'GET', headers: { ...this.headers }, searchParams: queryOf(params) })
+      // An error envelope is a failure with its message, not a document to show.
+      const refusal = envelopeRefusal(text)
+      log('json  ' + text)
+      this.hideLoadding(context)
+      if (refusal !== null) {
+        this.refused(context, { msg: refusal }, o.fail)
+        return
+      }
+      ;(o.success as (d: unknown) => void)(text)
+    } catch (err) {
+      this.failed(context, err, o.fail)
+    }
+  }
+
+  // ---- downloads --------------------------------------------------------------------------------
+
+  /**
+   * Downloads `url` into the file store at `savePath`. Resolves with the path
+   * on status 200, "" on another success status; rejects on a failure or
+   * when `token` is aborted.
+   */
+  async downloadFileWithProgress(
+    url: string,
+    savePath: string,
+    o: { onProgress?: (received: number, total: number) => void; onSuccess?: () => void; token?: AbortSignal } = {},
+  ): Promise<string> {
+    // a client of its own: no default headers, no logger
+    const response = await ky.get(url, {
+      retry: 0,
+      signal: o.token,
+      onDownloadProgress: (progress) => {
+        const total = progress.totalBytes
+        if (!total || total < 0) return
+        log(`${Math.round((progress.transferredBytes / total) * 100)}%`)
+        o.onProgress?.(progress.transferredBytes, total)
+      },
+    })
+    const blob = await response.blob()
+    if (response.status !== 200) return ''
+    await writeFileBlob(savePath, blob)
+    log('下载请求成功')
+    o.onSuccess?.()
+    return savePath
+  }
+}
+
+/** The `msg` of a JSON error envelope, or null when the text is a document. */
+export function envelopeRefusal(text: string): string | null {
+  const t = text.trimStart()
+  if (!t.startsWith('{')) return null
+  try {
+    const v = JSON.parse(t) as ApiEnvelope
+    if (v && typeof v === 'object' && 'errcode' in v && v.errcode !== 0) return typeof v.msg === 'string' ? v.msg : String(v.msg ?? '')
+  } catch {
+    // not JSON: a document
+  }
+  return null
+}

@@ -1,0 +1,68 @@
+import { inject, onBeforeUnmount, onMounted, type InjectionKey } from 'vue'
+import type { ScreenContext } from './navigator'
+
+export const SCREEN_CONTEXT: InjectionKey<ScreenContext> = Symbol('screen-context')
+
+/** The context of the route this component is drawn in. */
+export function useScreen(): ScreenContext {
+  const ctx = inject(SCREEN_CONTEXT, null)
+  if (!ctx) throw new Error('useScreen() outside a route')
+  return ctx
+}
+
+/**
+ * Timers that die with the screen: a callback never runs after the
+ * component has been unmounted.
+ */
+export function useTimers() {
+  const timeouts = new Set<ReturnType<typeof setTimeout>>()
+  const intervals = new Set<ReturnType<typeof setInterval>>()
+  let gone = false
+  onBeforeUnmount(() => {
+    gone = true
+    timeouts.forEach(clearTimeout)
+    intervals.forEach(clearInterval)
+    timeouts.clear()
+    intervals.clear()
+  })
+  return {
+    setTimeout(fn: () => void, ms: number) {
+      if (gone) return undefined
+      const t = setTimeout(() => {
+        timeouts.delete(t)
+        if (!gone) fn()
+      }, ms)
+      timeouts.add(t)
+      return t
+    },
+    setInterval(fn: () => void, ms: number) {
+      if (gone) return undefined
+      const t = setInterval(() => {
+        if (!gone) fn()
+      }, ms)
+      intervals.add(t)
+      return t
+    },
+    clearTimeout(t: ReturnType<typeof setTimeout> | undefined) {
+      if (t === undefined) return
+      clearTimeout(t)
+      timeouts.delete(t)
+    },
+    clearInterval(t: ReturnType<typeof setInterval> | undefined) {
+      if (t === undefined) return
+      clearInterval(t)
+      intervals.delete(t)
+    },
+    get gone() {
+      return gone
+    },
+  }
+}
+
+/** Runs `fn` once the screen's first frame is up (a zero-length delay after mounting). */
+export function onFirstFrame(fn: () => void): void {
+  const timers = useTimers()
+  onMounted(() => {
+    timers.setTimeout(fn, 0)
+  })
+}

@@ -1,0 +1,13 @@
+/**
+ * The system back (Android key, browser back) as the History API reports it.
+ * One spare history entry is kept above the page; every popstate puts it
+ * back and asks the page stack what back means for its top route.
+ */
+export function installBackButton(onBack: () => void): void {
+  const mark = { casvio: true }
+  if (!(history.state && (history.state as { casvio?: boolean }).casvio)) history.pushState(mark, '')
+  window.addEventListener('popstate', () => {
+    history.pushState(mark, '')
+    onBack()
+  })
+}

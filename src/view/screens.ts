@@ -1,0 +1,46 @@
+import { defineAsyncComponent, type Component } from 'vue'
+import EmptyPage from './empty_page.vue'
+
+/**
+ * Every screen another part of the module opens by name (the route table,
+ * the request layer's login screen), each loaded with its own chunk so that
+ * adding screens never grows start-up. A screen not built yet is the blank page.
+ */
+const lazy = (load: () => Promise<{ default: Component }>): Component => defineAsyncComponent({ loader: load })
+
+export const screens = {
+  ChooseImage: EmptyPage as Component,
+  Signing: EmptyPage as Component,
+  Login: EmptyPage as Component,
+  DatePickers: EmptyPage as Component,
+  Contact: EmptyPage as Component,
+  TrustDetail: EmptyPage as Component,
+  Rentting_Details: EmptyPage as Component,
+  MaintenanceService: EmptyPage as Component,
+  Setting: EmptyPage as Component,
+  MyWallet: EmptyPage as Component,
+  Invitation: EmptyPage as Component,
+  AboutUs: EmptyPage as Component,
+  ContactUs: EmptyPage as Component,
+  OwnerDetails: EmptyPage as Component,
+  MaintenanceManager: EmptyPage as Component,
+  SigningConfirm: EmptyPage as Component,
+  Appointment: EmptyPage as Component,
+  Message: EmptyPage as Component,
+  Index: EmptyPage as Component,
+  OrderList: EmptyPage as Component,
+  ArticleList: EmptyPage as Component,
+  Article: EmptyPage as Component,
+  TrustAppointment: EmptyPage as Component,
+  SampleAppointment: EmptyPage as Component,
+  HouseAppointment: EmptyPage as Component,
+  SellBuyAppointment: EmptyPage as Component,
+  ServiceTerms: EmptyPage as Component,
+  CheckVersion: EmptyPage as Component,
+  EmptyPage: EmptyPage as Component,
+}
+
+export type ScreenName = keyof typeof screens
+
+// keeps `lazy` in use until the first screen is linked
+export const lazyScreen = lazy

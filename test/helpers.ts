@@ -1,0 +1,57 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, type Component } from 'vue'
+import { vi } from 'vitest'
+import MyApp from '@/MyApp.vue'
+import { Navigator, type ScreenContext } from '@/nav/navigator'
+import NavigatorView from '@/nav/NavigatorView.vue'
+import ToastHost from '@/widget/toast_host.vue'
+import { currentToast } from '@/common/toast'
+
+/** Lets the stand-in back-end answer and the screen redraw. */
+export async function settle(rounds = 6): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+/** Waits until `check` stops throwing (back-end answers, host answers). */
+export async function until(check: () => void, timeout = 2000): Promise<void> {
+  await vi.waitFor(check, { timeout, interval: 5 })
+}
+
+export interface Mounted {
+  wrapper: VueWrapper
+  navigator: Navigator
+  /** the root route's context */
+  context: ScreenContext
+  text(): string
+  toast(): string | null
+}
+
+function wrap(wrapper: VueWrapper, navigator: Navigator): Mounted {
+  return {
+    wrapper,
+    navigator,
+    context: navigator.stack[0].context,
+    text: () => wrapper.text(),
+    toast: () => currentToast.value?.message ?? null,
+  }
+}
+
+/** Starts the module from a route object (or text) as the host would. */
+export function mountRoute(route: unknown): Mounted {
+  const navigator = new Navigator()
+  const text = typeof route === 'string' ? route : JSON.stringify(route)
+  const wrapper = mount(MyApp, { props: { route: text, navigator }, attachTo: document.body })
+  return wrap(wrapper, navigator)
+}
+
+/** Mounts one screen as the root route of a fresh page stack. */
+export function mountScreen(component: Component, props: Record<string, unknown> = {}): Mounted {
+  const navigator = new Navigator()
+  navigator.pushEntry(component, props, { kind: 'page' })
+  const Shell = defineComponent({ render: () => [h(NavigatorView, { navigator }), h(ToastHost)] })
+  const wrapper = mount(Shell, { attachTo: document.body })
+  return wrap(wrapper, navigator)
+}
