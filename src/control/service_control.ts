@@ -1,4 +1,11 @@
-/** Home services and maintenance records. */
+import { Global } from '@/common/global'
+import type { JsonMap, MaintainRecord } from '@/common/records'
+import { HttpControl } from '@/http/HttpControl'
+import { withId, type Callback, type Ctx, type Params } from './path'
+
+const http = () => HttpControl.getInstance()
+
+/** Home services, the maintenance records of a house and the after-sales feedback. */
 export class ServiceControl {
   private static control: ServiceControl | null = null
 
@@ -7,8 +14,68 @@ export class ServiceControl {
     return ServiceControl.control
   }
 
+  private constructor() {}
+
   /** the six-digit region code of the home-service booking; null when none was given */
   region: string | null = null
   /** the service address text of the home-service booking */
   address: string | null = null
+
+  // ---- home services ----------------------------------------------------------------------------
+
+  getServiceCate(context: Ctx, callback: Callback<JsonMap[]>): void {
+    http().get('more_service/cate', { context, success: callback })
+  }
+
+  /** `data`: {`is_popular`: 1} for the popular ones */
+  getServiceList(context: Ctx, data: Params, callback: Callback<JsonMap[]>): void {
+    http().get('more_service/service', { context, data, success: callback })
+  }
+
+  getServiceDetail(context: Ctx, id: unknown, callback: Callback<JsonMap>): void {
+    http().get(withId('more_service/service/', id), { context, success: callback })
+  }
+
+  takeServiceOrder(context: Ctx, data: Params, callback: Callback<JsonMap>): void {
+    http().postData('more_service/order', { context, data, success: callback })
+  }
+
+  /** `data`: {`user`, `status` (left out for all), `no_admin`: 1} */
+  getServiceOrder(context: Ctx, data: Params, callback: Callback<JsonMap[]>): void {
+    http().get('more_service/order', { context, data, success: callback })
+  }
+
+  getServiceOrderDetail(context: Ctx, id: unknown, callback: Callback<JsonMap>): void {
+    http().get(withId('more_service/order/', id), { context, success: callback })
+  }
+
+  /** `data`: {`status`}: 3 cancels, 4 deletes */
+  editOrder(context: Ctx, id: unknown, data: Params, callback: Callback<unknown>): void {
+    http().patch(withId('more_service/order/', id), { context, data, success: callback })
+  }
+
+  // ---- maintenance records ----------------------------------------------------------------------
+
+  createService(context: Ctx, data: Params, callback: Callback<MaintainRecord>): void {
+    http().postData('house/house_maintain_record', { context, data, success: callback })
+  }
+
+  /** Silent: no overlay, no message, whatever happens. */
+  editService(context: Ctx, id: unknown, data: Params, callback: Callback<MaintainRecord>): void {
+    void context
+    http().patch(withId('house/house_maintain_record/', id), { data, success: callback })
+  }
+
+  // ---- after-sales feedback ---------------------------------------------------------------------
+
+  /** The user's feedback; the back-end takes this `user` as text. Nothing is asked with nobody logged in. */
+  getMainenaceResponeList(context: Ctx, callback: Callback<JsonMap[]>): void {
+    const id = Global.user?.id
+    if (id === undefined || id === null) return
+    http().get('customer_feedback/', { context, data: { user: String(id) }, success: callback })
+  }
+
+  addRespone(context: Ctx, data: Params, callback: Callback<JsonMap>): void {
+    http().postData('customer_feedback/', { context, data, success: callback })
+  }
 }

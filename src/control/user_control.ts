@@ -1,12 +1,28 @@
 import { Bridge } from '@/bridge'
 import { Global } from '@/common/global'
-import type { UserRecord } from '@/common/records'
-import { HttpControl } from '@/http/HttpControl'
-import type { ScreenContext } from '@/nav/navigator'
+import { log } from '@/common/log'
+import type {
+  AppointmentRecord,
+  JsonMap,
+  LoginResult,
+  MeasureAppointment,
+  ReservationRecord,
+  UploadResult,
+  UserRecord,
+  VersionRecord,
+} from '@/common/records'
+import { HttpControl, type Success } from '@/http/HttpControl'
+import { withId, type Callback, type Ctx, type Params } from './path'
 
-type Ctx = ScreenContext | null | undefined
+/** `sms_type` of an SMS-code request. */
+export type SmsType = 'login' | 'register' | 'change_password'
 
-/** The account and everything the user owns that is not a house. */
+const http = () => HttpControl.getInstance()
+
+/**
+ * The account and everything the user owns that is not a house. Callbacks run
+ * only on success; failures are the request layer's (toasts with a context).
+ */
 export class UserControl {
   private static control: UserControl | null = null
 
@@ -15,9 +31,69 @@ export class UserControl {
     return UserControl.control
   }
 
+  private constructor() {}
+
+  // ---- login ------------------------------------------------------------------------------------
+
+  /** Token first (stored, then handed to the host), so the user fetch already carries it. */
+  private storeToken(data: LoginResult | null | undefined): void {
+    const token = data?.token ?? null
+    Global.token = token
+    Bridge.getInstands().tokenBack(token)
+  }
+
+  private loginSequence(context: Ctx, callback: Callback<UserRecord>): Success {
+    return (data: LoginResult) => {
+      this.storeToken(data)
+      this.getUser(context, callback)
+    }
+  }
+
+  private tokenStep(callback: Callback<LoginResult>): Success {
+    return (data: LoginResult) => {
+      this.storeToken(data)
+      callback(data)
+    }
+  }
+
+  login(context: Ctx, username: string, password: string, callback: Callback<UserRecord>): void {
+    http().postData('user/login', { context, data: { username, password }, success: this.loginSequence(context, callback) })
+  }
+
+  smsLogin(context: Ctx, phone: string, smsCode: string, callback: Callback<UserRecord>): void {
+    http().postData('user/sms_login', { context, data: { sms_code: smsCode, phone }, success: this.loginSequence(context, callback) })
+  }
+
+  wxLogin(context: Ctx, code: unknown, callback: Callback<LoginResult>): void {
+    http().postData('user/wx_login', { context, data: { code }, success: this.tokenStep(callback) })
+  }
+
+  qqLogin(context: Ctx, accessToken: unknown, callback: Callback<LoginResult>): void {
+    http().postData('user/qq_login', { context, data: { access_token: accessToken }, success: this.tokenStep(callback) })
+  }
+
+  register(context: Ctx, data: Params, callback: Callback<UserRecord>): void {
+    http().postData('user/register/', { context, data, success: this.loginSequence(context, callback) })
+  }
+
+  /** Completes an account made by a WeChat or QQ login (the form carries `id` and `complete_type`). */
+  updateMsg(context: Ctx, data: Params, callback: Callback<UserRecord>): void {
+    http().postData('user/complate_register', { context, data, success: this.loginSequence(context, callback) })
+  }
+
+  sendCode(context: Ctx, smsType: SmsType | string, phone: string, callback: Callback<unknown>): void {
+    http().postData('sms/send_sms_code', { context, data: { sms_type: smsType, phone }, success: callback })
+  }
+
+  changePsd(context: Ctx, data: Params, callback: Callback<unknown>): void {
+    http().postData('user/change_password', { context, data, success: callback })
+  }
+
+  // ---- the current user -------------------------------------------------------------------------
+
   /** Stores the whole record, hands it to the host, then calls back. */
-  getUser(context: Ctx, callback: (user: UserRecord) => void): void {
-    HttpControl.getInstance().get('user/current_user', {
+  getUser(context: Ctx, callback: Callback<UserRecord>): void {
+    http().get('user/current_user', {
       context,
       success: (data: UserRecord) => {
         Global.user = data
@@ -25,5 +101,120 @@ export class UserControl {
         callback(data)
       },
     })
+  }
+
+  /** The only controller call with a failure callback. */
+  updateUser(context: Ctx, id: unknown, data: Params, success: Callback<unknown>, fail?: ((message: string) => void) | null): void {
+    http().patch(withId('user/', id), {
+      context,
+      data,
+      success,
+      fail: (message) => {
+        if (fail) fail(message)
+      },
+    })
+  }
+
+  /** `expand` is accepted for the callers' sake and not sent. */
+  uploadImage(file: string, data: Params | null | undefined, context: Ctx, expand: unknown, callback: Callback<UploadResult>): void {
+    void expand
+    http().postFile('upload_image', {
+      context,
+      data: data ?? null,
+      file,
+      success: (answer) => {
+        log('upload  ', answer)
+        callback(answer as UploadResult)
+      },
+    })
+  }
+
+  // ---- wallet and invitation --------------------------------------------------------------------
+
+  /** Calls back with the withdraw answer only once the user (and so the balance) was refreshed. */
+  cash(context: Ctx, data: Params, callback: Callback<unknown>): void {
+    http().postData('withdraw', {
+      context,
+      data,
+      success: (answer: unknown) => this.getUser(context, () => callback(answer)),
+    })
+  }
+
+  wallet_detail(context: Ctx, callback: Callback<JsonMap[]>): void {
+    void context
+    http().get('wallet_detail', { data: { user: Global.user?.id ?? null }, success: callback })
+  }
+
+  getRewardRecord(context: Ctx, callback: Callback<JsonMap[]>): void {
+    void context
+    http().get('sales/distribution_reward_record', { data: { user: Global.user?.id ?? null }, success: callback })
+  }
+
+  getCodeImage(context: Ctx, callback: Callback<JsonMap>): void {
+    http().get('user/share_qrcode', { context, success: callback })
+  }
+
+  // ---- messages ---------------------------------------------------------------------------------
+
+  getMessageList(context: Ctx, callback: Callback<JsonMap[]>): void {
+    http().get('information/app_message/user_message', { context, success: callback })
+  }
+
+  /** Marks every message read; silent, the answer is not used. */
+  read(): void {
+    http().postData('information/app_message/batch_read_user_message', { success: () => {} })
+  }
+
+  confrimMsg(context: Ctx, id: unknown, callback: Callback<unknown>): void {
+    http().patch(withId('information/app_message_confirm/', id), { context, data: { is_confirm: '1' }, success: callback })
+  }
+
+  // ---- texts ------------------------------------------------------------------------------------
+
+  getContactList(context: Ctx, callback: Callback<JsonMap[]>): void {
+    http().get('app_contact', { context, success: callback })
+  }
+
+  /** `style` 1: about us, 4: the service terms; the first element's `content` is HTML. */
+  getSystemConfig(context: Ctx, style: number, callback: Callback<JsonMap[]>): void {
+    http().get('app_description/', { context, data: { style }, success: callback })
+  }
+
+  /** Calls back with the current version; not at all when the back-end lists none. */
+  getVersion(context: Ctx, callback: Callback<VersionRecord>): void {
+    http().get('app_version', {
+      context,
+      data: { is_current: 'true' },
+      success: (data: unknown) => {
+        if (Array.isArray(data) && data.length > 0) callback(data[0] as VersionRecord)
+      },
+    })
+  }
+
+  /** One page: the callback may take (`data`, `next`). */
+  getArticleList(context: Ctx, data: Params, callback: (data: JsonMap[], next: string | null) => void): void {
+    http().get('article/', { context, data, success: callback })
+  }
+
+  getArticle(context: Ctx, id: unknown, callback: Callback<JsonMap>): void {
+    http().get(withId('article/', id), { context, success: callback })
+  }
+
+  // ---- the user's appointments ------------------------------------------------------------------
+
+  getAppointmentList(context: Ctx, callback: Callback<AppointmentRecord[]>): void {
+    http().get('orders/appointment_see_house_contract', { context, data: { user: Global.user?.id ?? null }, success: callback })
+  }
+
+  getApoointmentHouse(context: Ctx, callback: Callback<ReservationRecord[]>): void {
+    http().get('orders/reservation_record', { context, data: { user: Global.user?.id ?? null, status: '1' }, success: callback })
+  }
+
+  getAppointmentDetail(context: Ctx, id: unknown, callback: Callback<ReservationRecord>): void {
+    http().get(withId('orders/reservation_record/', id), { context, success: callback })
+  }
+
+  getAppointmentMeasure(context: Ctx, callback: Callback<MeasureAppointment[]>): void {
+    http().get('decorate/appointment_measure/', { context, data: { user: Global.user?.id ?? null }, success: callback })
   }
 }

@@ -1,0 +1,115 @@
+import { Global } from '@/common/global'
+import type { HouseRecord, JsonMap } from '@/common/records'
+import { HttpControl } from '@/http/HttpControl'
+import { withId, type Callback, type Ctx, type Params } from './path'
+
+const http = () => HttpControl.getInstance()
+
+const userId = () => Global.user?.id ?? null
+
+/** The renovation shop: goods, shopping car, orders, addresses, budget, measuring visits, sample flats. */
+export class DecorationControl {
+  private static control: DecorationControl | null = null
+
+  static getInstance(): DecorationControl {
+    if (!DecorationControl.control) DecorationControl.control = new DecorationControl()
+    return DecorationControl.control
+  }
+
+  private constructor() {}
+
+  /** `data`: {`house_type`: 3, `able_to_see`: "yes"} */
+  getSimpleHouseList(context: Ctx, data: Params, callback: Callback<HouseRecord[]>): void {
+    http().get('house/house_source', { context, data, success: callback })
+  }
+
+  /** `data`: {`cate__parent__name`} */
+  getArticleList(context: Ctx, data: Params, callback: Callback<JsonMap[]>): void {
+    http().get('article/', { context, data, success: callback })
+  }
+
+  // ---- goods and the shopping car ---------------------------------------------------------------
+
+  /** `data`: {`is_show`: 1} */
+  getGoodsList(context: Ctx, data: Params, callback: Callback<JsonMap[]>): void {
+    http().get('decorate/good/', { context, data, success: callback })
+  }
+
+  getGoodsDetail(context: Ctx, id: unknown, callback: Callback<JsonMap>): void {
+    http().get(withId('decorate/good/', id), { context, success: callback })
+  }
+
+  getShoppingCar(context: Ctx, callback: Callback<JsonMap[]>): void {
+    http().get('decorate/shopping_car/', { context, data: { user: userId() }, success: callback })
+  }
+
+  /** Writes `user` into the caller's {`good`, `num`}. */
+  addShoppingCar(context: Ctx, data: Params, callback: Callback<unknown>): void {
+    data.user = userId()
+    http().postData('decorate/shopping_car/', { context, data, success: callback })
+  }
+
+  /** `data`: {`id`, `operate`: 1 or -1}; silent. */
+  goodsEdit(data: Params, callback: Callback<unknown>): void {
+    http().postData('decorate/shopping_car/operate', { data, success: callback })
+  }
+
+  /** Sends the cart line itself, to its own path; silent. */
+  goodsCheck(data: Params, callback: Callback<unknown>): void {
+    http().patch(withId('decorate/shopping_car/', data.id), { data, success: callback })
+  }
+
+  // ---- orders -----------------------------------------------------------------------------------
+
+  takeOrder(context: Ctx, data: Params, callback: Callback<JsonMap>): void {
+    http().postData('decorate/order/booking', { context, data, success: callback })
+  }
+
+  /** A status below 0 asks for all states. */
+  getOrderList(context: Ctx, status: number, callback: Callback<JsonMap[]>): void {
+    const data: Params = { user: userId(), no_admin: 1 }
+    if (status >= 0) data.status = status
+    http().get('decorate/order/', { context, data, success: callback })
+  }
+
+  getOrderDetail(context: Ctx, id: unknown, callback: Callback<JsonMap>): void {
+    http().get(withId('decorate/order/', id), { context, success: callback })
+  }
+
+  /** `data`: {`status`}: 5 cancels, 3 confirms receipt */
+  cancleOrder(context: Ctx, data: Params, id: unknown, callback: Callback<unknown>): void {
+    http().patch(withId('decorate/order/', id), { context, data, success: callback })
+  }
+
+  // ---- delivery addresses -----------------------------------------------------------------------
+
+  getAddressList(context: Ctx, callback: Callback<JsonMap[]>): void {
+    http().get('decorate/address', { context, data: { user: userId() }, success: callback })
+  }
+
+  addressAdd(context: Ctx, data: Params, callback: Callback<unknown>): void {
+    data.user = userId()
+    http().postData('decorate/address', { context, data, success: callback })
+  }
+
+  addressEdit(context: Ctx, data: Params, id: unknown, callback: Callback<unknown>): void {
+    data.user = userId()
+    http().patch(withId('decorate/address/', id), { context, data, success: callback })
+  }
+
+  // ---- budget and the designer's measuring visit ------------------------------------------------
+
+  appointmentMeasure(context: Ctx, data: Params, callback: Callback<unknown>): void {
+    data.user = userId()
+    http().postData('decorate/appointment_measure/', { context, data, success: callback })
+  }
+
+  getBudget(context: Ctx, data: Params, callback: Callback<JsonMap>): void {
+    data.user = userId()
+    http().postData('decorate/appointment_budget/', { context, data, success: callback })
+  }
+
+  getBudgetDetail(context: Ctx, id: unknown, callback: Callback<JsonMap>): void {
+    http().get(withId('decorate/appointment_budget/', id), { context, success: callback })
+  }
+}

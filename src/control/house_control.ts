@@ -1,0 +1,187 @@
+import { Global } from '@/common/global'
+import { log } from '@/common/log'
+import type { HouseRecord, JsonMap, MaintainRecord, ReservationRecord, TenancyContract } from '@/common/records'
+import { HttpControl } from '@/http/HttpControl'
+import { withId, type Callback, type Ctx, type Params } from './path'
+
+const http = () => HttpControl.getInstance()
+
+/**
+ * Houses and what hangs on them: contracts, rent periods and bills, the
+ * steward's views, reservations and viewings, signing, hand-over and the
+ * contract documents. Callbacks run only on success and receive `data`.
+ */
+export class HouseControl {
+  private static control: HouseControl | null = null
+
+  static getInstance(): HouseControl {
+    if (!HouseControl.control) HouseControl.control = new HouseControl()
+    return HouseControl.control
+  }
+
+  private constructor() {}
+
+  // ---- houses -----------------------------------------------------------------------------------
+
+  getHouseDetails(context: Ctx, id: unknown, callback: Callback<HouseRecord>): void {
+    http().get(withId('house/house_source/', id), { context, success: callback })
+  }
+
+  /** `data`: {`images`: list of {`url`, `house`}} */
+  editHouse(context: Ctx, id: unknown, data: Params, callback: Callback<unknown>): void {
+    http().patch(withId('house/house_source/', id), { context, data, success: callback })
+  }
+
+  /** `data`: {`house`} */
+  getRentHistery(context: Ctx, data: Params, callback: Callback<JsonMap[]>): void {
+    http().get('house/house_source/app_history_tenant', { context, data, success: callback })
+  }
+
+  getHouseMaintainRecord(context: Ctx, data: Params, callback: Callback<MaintainRecord[]>): void {
+    http().get('house/house_maintain_record', { context, data, success: callback })
+  }
+
+  getAgencyList(context: Ctx, data: Params, callback: Callback<JsonMap[]>): void {
+    http().get('house/house_agency', { context, data, success: callback })
+  }
+
+  getHousePayConfig(context: Ctx, data: Params, callback: Callback<JsonMap[]>): void {
+    http().get('house/house_rent_time_options', { context, data, success: callback })
+  }
+
+  /** The service's staff: the users that have a staff record. */
+  getOpratorList(context: Ctx, callback: Callback<JsonMap[]>): void {
+    http().get('user/', { context, data: { staff__isnull: false, noPage: '1' }, success: callback })
+  }
+
+  // ---- reservations and viewings ----------------------------------------------------------------
+
+  houseBook(context: Ctx, data: Params, callback: Callback<ReservationRecord>): void {
+    http().postData('orders/reservation_record', { context, data, success: callback })
+  }
+
+  /** Writes `user_id` into the caller's map; silent whatever happens. */
+  houseAppointment(context: Ctx, data: Params, callback: Callback<unknown>): void {
+    void context
+    data.user_id = Global.user?.id ?? null
+    http().postData('orders/appointment_see_house_contract', { data, success: callback })
+  }
+
+  // ---- tenancy contracts, rent and bills --------------------------------------------------------
+
+  /** `data`: {`tenant`} or {`status` "0", `tenant`} */
+  getRentList(context: Ctx, data: Params, callback: Callback<TenancyContract[]>): void {
+    log(data)
+    http().get('orders/tenancy_contract/', { context, data, success: (list: TenancyContract[]) => callback(list) })
+  }
+
+  getRentDetails(context: Ctx, id: unknown, callback: Callback<TenancyContract>): void {
+    http().get(withId('orders/tenancy_contract/', id), { context, success: callback })
+  }
+
+  getNeedPayOtherMoney(context: Ctx, id: unknown, callback: Callback<JsonMap>): void {
+    http().get(withId('orders/tenancy_contract/', id, '/current_extra_fee'), { context, success: callback })
+  }
+
+  getAllFee(context: Ctx, contract: unknown, callback: Callback<JsonMap>): void {
+    http().get('orders/tenancy_contract/all_fee', { context, data: { contract }, success: callback })
+  }
+
+  /** `data`: {`contract`} */
+  getSimpleRentDetails(context: Ctx, data: Params, callback: Callback<JsonMap>): void {
+    http().get('orders/tenancy_contract/app_tenancy_detail', { context, data, success: callback })
+  }
+
+  /** Creates a tenancy contract from the signing flow's request. */
+  tenancy_contract(context: Ctx, data: Params, callback: Callback<TenancyContract>): void {
+    http().postData('orders/tenancy_contract', { context, data, success: callback })
+  }
+
+  /** `data`: {`contract`} */
+  getTrustContract(context: Ctx, data: Params, callback: Callback<JsonMap>): void {
+    http().get('orders/collocation_contract/app_collocation_detail', { context, data, success: callback })
+  }
+
+  /** `data`: {`tenancy_contract`, `status` 0} */
+  getRentRecord(context: Ctx, data: Params, callback: Callback<JsonMap[]>): void {
+    http().get('tenant/rent_record', { context, data, success: callback })
+  }
+
+  getWaterBill(context: Ctx, data: Params, callback: Callback<JsonMap[]>): void {
+    void context
+    http().get('tenant/water_bill', { data, success: callback })
+  }
+
+  getElectricBill(context: Ctx, data: Params, callback: Callback<JsonMap[]>): void {
+    void context
+    http().get('tenant/electric_bill', { data, success: callback })
+  }
+
+  // ---- hand-over --------------------------------------------------------------------------------
+
+  /** `data`: {`contract`} */
+  confirmGoodsList(context: Ctx, data: Params, callback: Callback<JsonMap[]>): void {
+    http().get('orders/tenancy_contract_goods', { context, data, success: callback })
+  }
+
+  confirmGoods(context: Ctx, id: unknown, data: Params, callback: Callback<unknown>): void {
+    http().patch(withId('orders/tenancy_contract_goods/', id), { context, data, success: callback })
+  }
+
+  // ---- the steward ------------------------------------------------------------------------------
+
+  /** `data`: {`grounding_title__icontains`}; silent. */
+  getStewardHouse(context: Ctx, data: Params, callback: Callback<HouseRecord[]>): void {
+    void context
+    http().get('steward/steward/search_info/', { data, success: callback })
+  }
+
+  /** One page of the owner's record: `noPage` 0 keeps the request layer from asking for all. */
+  getManagerOwner(context: Ctx, id: unknown, callback: Callback<JsonMap>, { page = null }: { page?: number | null } = {}): void {
+    log('当前传递的参数' + String(id) + '}')
+    http().get(withId('steward/owner_manage/', id), { context, data: { page, noPage: 0 }, success: callback })
+  }
+
+  getManagerRenter(context: Ctx, id: unknown, callback: Callback<JsonMap>): void {
+    http().get(withId('steward/tenant_manage/', id), { context, success: callback })
+  }
+
+  /** `data`: {`tenant_contract_id`, `tenant_id`}; silent. */
+  remindPay(context: Ctx, data: Params, callback: Callback<unknown>): void {
+    void context
+    http().postData('steward/tenant_manage/remind_pay_rent', { data, success: callback })
+  }
+
+  // ---- signing ----------------------------------------------------------------------------------
+
+  /** The landlord signs a contract sent as a message. */
+  ownerConfrim(context: Ctx, data: Params, id: unknown, callback: Callback<unknown>): void {
+    http().patch(withId('information/app_message_sign/', id), { context, data, success: callback })
+  }
+
+  /** `data`: {`card_no`}; answers {`token`} for the host's real-person verification. */
+  getSRRZToken(context: Ctx, data: Params, callback: Callback<JsonMap>): void {
+    http().postData('ali_rp_verify_token', { context, data, success: callback })
+  }
+
+  /** `data`: {`img_url`}; silent. */
+  uploadIdCard(data: Params, callback: Callback<JsonMap>): void {
+    http().postData('ali_recognize_identity_card', { data, success: callback })
+  }
+
+  // ---- contract documents (HTML text) -----------------------------------------------------------
+
+  getRentContractPDF(context: Ctx, id: unknown, callback: Callback<string>): void {
+    http().postContract('finance/tenancy_contract/view', { context, data: { id: String(id) }, success: (html: string) => callback(html) })
+  }
+
+  /** The electronic receipt, despite the name. */
+  getTrustContractPDF(context: Ctx, id: unknown, callback: Callback<string>): void {
+    http().postContract('finance/tenancy_contract/receipt', { context, data: { id: String(id) }, success: (html: string) => callback(html) })
+  }
+
+  /** The preview of a contract not yet created; `data` is the preview request. */
+  tenancy_download(context: Ctx, data: Params, callback: Callback<string>): void {
+    http().postContract('finance/tenancy_contract/preview', { context, data, success: (html: string) => callback(html) })
+  }
+}
