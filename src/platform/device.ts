@@ -24,3 +24,19 @@ export function isIOS(): boolean {
 export function setIOS(value: boolean | null): void {
   ios = value
 }
+
+/** Device pixels per CSS pixel (1 where the browser does not say). */
+export function devicePixelRatio(): number {
+  return window.devicePixelRatio || 1
+}
+
+/**
+ * Calls `onResize` whenever the element's box changes size; answers the
+ * function that stops watching. Without ResizeObserver it never calls.
+ */
+export function observeSize(element: Element, onResize: () => void): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {}
+  const observer = new ResizeObserver(() => onResize())
+  observer.observe(element)
+  return () => observer.disconnect()
+}
