@@ -31,6 +31,10 @@ export default [
     },
   },
   {
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     // only the platform layer and the host channel reach the browser's globals
     files: ['src/view/**', 'src/widget/**', 'src/control/**'],
     rules: {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { setupServer } from 'msw/node'
 import { http } from 'msw'
-import { config } from '@vue/test-utils'
+import { Blob as NodeBlob, File as NodeFile } from 'node:buffer'
 import { createBackend } from '../dev/backend/app'
 import { FakeHost, setHostTransport } from '@/platform/host_channel'
 import { setIOS } from '@/platform/device'
@@ -11,14 +11,18 @@ import { Bridge } from '@/bridge'
 import { clearFilesForTests } from '@/platform/file_store'
 import { currentToast } from '@/common/toast'
 
+// jsdom's Blob, File and FormData do not survive Node's fetch (file names are lost):
+// give the tests Node's own, as a browser would have matching ones.
+const nodeForm = await new Response('', { headers: { 'content-type': 'application/x-www-form-urlencoded' } }).formData()
+Object.assign(globalThis, { FormData: nodeForm.constructor, Blob: NodeBlob, File: NodeFile })
+
 /** The stand-in back-end, reached through msw: one set of fixtures for every test. */
 export const backend = createBackend()
 /** The simulated host: every call the module makes, answerable by the test. */
 export const host = new FakeHost()
 
-const server = setupServer(http.all(/^http:\/\/127\.0\.0\.1:8787\/.*/, ({ request }) => backend.app.fetch(request)))
+export const server = setupServer(http.all(/^http:\/\/127\.0\.0\.1:8787\/.*/, ({ request }) => backend.app.fetch(request)))
 
-config.global.stubs = { transition: false, 'transition-group': false }
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
@@ -26,6 +30,7 @@ beforeEach(() => {
   setIOS(false)
 })
 afterEach(() => {
+  server.resetHandlers()
   backend.reset()
   host.reset()
   HttpControl.resetForTests()

@@ -53,13 +53,14 @@ function fileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1)
 }
 
-function queryOf(params: Params): Record<string, string> {
-  const q: Record<string, string> = {}
+/** The address with the parameters added to whatever query it already has. */
+function withQuery(url: string, params: Params): string {
+  const u = new URL(url)
   for (const [k, v] of Object.entries(params)) {
     if (v === undefined) continue
-    q[k] = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
+    u.searchParams.set(k, v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
   }
-  return q
+  return u.toString()
 }
 
 /**
@@ -222,10 +223,10 @@ export class HttpControl {
     this.useToken()
     const verb = VERBS[o.method]
     try {
-      const { text } = await this.send(url, {
+      const { text } = await this.send(verb === 'GET' ? withQuery(url, params) : url, {
         method: verb,
         headers: { ...this.headers },
-        ...(verb === 'GET' ? { searchParams: queryOf(params) } : { json: params }),
+        ...(verb === 'GET' ? {} : { json: params }),
       })
       this.hideLoadding(context)
       const envelope = JSON.parse(text) as ApiEnvelope
@@ -279,7 +280,7 @@ export class HttpControl {
       }
       if (o.file) {
         const blob = await readFileBlob(o.file)
-        form.append('file', blob, fileName(o.file))
+        form.append('file', new File([blob], fileName(o.file), { type: blob.type }))
       }
       // the upload carries whatever Authorization the shared client holds
       const { text } = await this.send(this.address(path), { method: 'POST', body: form, headers: { ...this.headers } })
@@ -312,7 +313,7 @@ export class HttpControl {
     log(maskSecrets(params))
     this.useToken()
     try {
-      const { text } = await this.send(url, { method: 'GET', headers: { ...this.headers }, searchParams: queryOf(params) })
+      const { text } = await this.send(withQuery(url, params), { method: 'GET', headers: { ...this.headers } })
       // An error envelope is a failure with its message, not a document to show.
       const refusal = envelopeRefusal(text)
       log('json  ' + text)
@@ -340,19 +341,25 @@ export class HttpControl {
     o: { onProgress?: (received: number, total: number) => void; onSuccess?: () => void; token?: AbortSignal } = {},
   ): Promise<string> {
     // a client of its own: no default headers, no logger
-    const response = await ky.get(url, {
-      retry: 0,
-      signal: o.token,
-      onDownloadProgress: (progress) => {
-        const total = progress.totalBytes
-        if (!total || total < 0) return
-        log(`${Math.round((progress.transferredBytes / total) * 100)}%`)
-        o.onProgress?.(progress.transferredBytes, total)
-      },
-    })
-    const blob = await response.blob()
+    const response = await ky.get(url, { retry: 0, timeout: false, signal: o.token })
+    // the total is unknown (-1) without a Content-Length: then no progress is reported
+    const length = Number(response.headers.get('Content-Length') ?? NaN)
+    const total = Number.isFinite(length) && length > 0 ? length : -1
+    const chunks: Uint8Array[] = []
+    let received = 0
+    const reader = response.body?.getReader()
+    while (reader) {
+      const { done, value } = await reader.read()
+      if (done) break
+      chunks.push(value)
+      received += value.length
+      if (total !== -1) {
+        log(`${Math.round((received / total) * 100)}%`)
+        o.onProgress?.(received, total)
+      }
+    }
     if (response.status !== 200) return ''
-    await writeFileBlob(savePath, blob)
+    await writeFileBlob(savePath, new Blob(chunks as BlobPart[], { type: response.headers.get('Content-Type') ?? '' }))
     log('下载请求成功')
     o.onSuccess?.()
     return savePath
