@@ -12,7 +12,7 @@ export const screens = {
   ChooseImage: EmptyPage as Component,
   Signing: EmptyPage as Component,
   Login: EmptyPage as Component,
-  DatePickers: EmptyPage as Component,
+  DatePickers: lazy(() => import('./date_pickers.vue')),
   Contact: EmptyPage as Component,
   TrustDetail: EmptyPage as Component,
   Rentting_Details: EmptyPage as Component,
