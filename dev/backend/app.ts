@@ -1,7 +1,6 @@
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { accountRoutes } from './routes/account'
-import { uploadRoutes } from './routes/upload'
 import { matchFault, newState, type BackendState, type Fault } from './state'
 
 export interface Backend {
@@ -87,7 +86,6 @@ export function createBackend(): Backend {
   })
 
   accountRoutes(app, state)
-  uploadRoutes(app, state)
 
   app.get('/official_accounts/*', (c) =>
     c.html(`<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Tavri</title><body><h1>Tavri</h1><p>${c.req.path.replace(/[<>&"]/g, '')}</p></body></html>`),
