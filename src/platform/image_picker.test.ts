@@ -4,11 +4,8 @@ import { readFileBlob, TEMPORARY_DIR } from './file_store'
 
 /** Catches the file input the picker clicks. */
 function catchInput(): { input: () => HTMLInputElement } {
-  let input: HTMLInputElement | null = null
-  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
-    input = this
-  })
-  return { input: () => input! }
+  const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {})
+  return { input: () => click.mock.contexts[0] as HTMLInputElement }
 }
 
 function choose(input: HTMLInputElement, file: File | null): void {
