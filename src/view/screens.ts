@@ -11,7 +11,7 @@ const lazy = (load: () => Promise<{ default: Component }>): Component => defineA
 export const screens = {
   ChooseImage: EmptyPage as Component,
   Signing: EmptyPage as Component,
-  Login: EmptyPage as Component,
+  Login: lazy(() => import('./login.vue')),
   DatePickers: lazy(() => import('./date_pickers.vue')),
   Contact: EmptyPage as Component,
   TrustDetail: EmptyPage as Component,
@@ -20,8 +20,8 @@ export const screens = {
   Setting: EmptyPage as Component,
   MyWallet: EmptyPage as Component,
   Invitation: EmptyPage as Component,
-  AboutUs: EmptyPage as Component,
-  ContactUs: EmptyPage as Component,
+  AboutUs: lazy(() => import('./user/about_us.vue')),
+  ContactUs: lazy(() => import('./user/contact_us.vue')),
   OwnerDetails: EmptyPage as Component,
   MaintenanceManager: EmptyPage as Component,
   SigningConfirm: EmptyPage as Component,
@@ -35,8 +35,8 @@ export const screens = {
   SampleAppointment: EmptyPage as Component,
   HouseAppointment: EmptyPage as Component,
   SellBuyAppointment: EmptyPage as Component,
-  ServiceTerms: EmptyPage as Component,
-  CheckVersion: EmptyPage as Component,
+  ServiceTerms: lazy(() => import('./user/service_terms.vue')),
+  CheckVersion: lazy(() => import('./check_version.vue')),
   EmptyPage: EmptyPage as Component,
 }
 

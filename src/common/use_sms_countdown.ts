@@ -1,0 +1,39 @@
+import { computed, ref } from 'vue'
+import { useTimers } from '@/nav/use_screen'
+
+export const RESEND_SECONDS = 60
+
+/**
+ * The resend count-down of an SMS-code button: a one-second interval that
+ * dies with the screen. `start` after a successful send; the button is
+ * available again at the tick that finds the count at 0.
+ */
+export function useSmsCountdown() {
+  const timers = useTimers()
+  /** true while a code may be requested */
+  const enabled = ref(true)
+  const seconds = ref(RESEND_SECONDS)
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  function tick(): void {
+    if (seconds.value >= 1) {
+      seconds.value -= 1
+      return
+    }
+    timers.clearInterval(timer)
+    timer = undefined
+    enabled.value = true
+    seconds.value = RESEND_SECONDS
+  }
+
+  function start(): void {
+    // one count-down at a time, even if a second send slipped through
+    if (timer !== undefined) return
+    enabled.value = false
+    timer = timers.setInterval(tick, 1000)
+  }
+
+  const label = computed(() => (enabled.value ? '获取验证码' : `重发(${seconds.value})`))
+
+  return { enabled, seconds, label, start }
+}
