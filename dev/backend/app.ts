@@ -1,6 +1,11 @@
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { accountRoutes } from './routes/account'
+import { decorationRoutes } from './routes/decoration'
+import { fileRoutes } from './routes/files'
+import { houseRoutes } from './routes/house'
+import { serviceRoutes } from './routes/service'
+import { userRoutes } from './routes/user'
 import { matchFault, newState, type BackendState, type Fault } from './state'
 
 export interface Backend {
@@ -86,6 +91,11 @@ export function createBackend(): Backend {
   })
 
   accountRoutes(app, state)
+  userRoutes(app, state)
+  houseRoutes(app, state)
+  serviceRoutes(app, state)
+  decorationRoutes(app, state)
+  fileRoutes(app, state)
 
   app.get('/official_accounts/*', (c) =>
     c.html(`<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Tavri</title><body><h1>Tavri</h1><p>${c.req.path.replace(/[<>&"]/g, '')}</p></body></html>`),
