@@ -6,6 +6,7 @@ import { fileRoutes } from './routes/files'
 import { houseRoutes } from './routes/house'
 import { serviceRoutes } from './routes/service'
 import { userRoutes } from './routes/user'
+import { appPackageRoutes } from './routes/app_package'
 import { matchFault, newState, type BackendState, type Fault } from './state'
 
 export interface Backend {
@@ -90,6 +91,7 @@ export function createBackend(): Backend {
     return next()
   })
 
+  appPackageRoutes(app, state)
   accountRoutes(app, state)
   userRoutes(app, state)
   houseRoutes(app, state)

@@ -5,7 +5,7 @@
  */
 export interface AppInfo {
   version: string
-  /** decimal text, as the platform reports it; '' when the build did not set one */
+  /** decimal text, as the platform reports it */
   buildNumber: string
 }
 
@@ -17,7 +17,7 @@ export const browserAppInfo: AppInfoSource = {
   async read() {
     return {
       version: import.meta.env.VITE_APP_VERSION ?? '',
-      buildNumber: (import.meta.env.VITE_APP_BUILD ?? '').trim(),
+      buildNumber: (import.meta.env.VITE_APP_BUILD || '1').trim(),
     }
   },
 }
