@@ -1,0 +1,141 @@
+/** The route fields besides token, user and action, as the host would fill them. */
+export interface RouteExtras {
+  params?: unknown
+  address?: string
+  cateName?: string
+  pCateName?: string
+  type?: string
+  id?: number | string
+}
+
+export interface ActionExample extends RouteExtras {
+  action: string
+  /** what the module takes from the route for this action */
+  hint: string
+}
+
+const HOUSE_FOR_SIGNING = {
+  id: 1,
+  name: '青秀万达 3栋 1201',
+  location: '广西南宁市青秀区东葛路118号',
+  house_no: '1201',
+  region: '450103',
+  region_mername: '广西壮族自治区,南宁市,青秀区',
+  house_use: '住宅',
+  deposit_amount: 250000,
+  rent_price: 250000,
+  free_rent_start: '2024-06-01',
+  free_rent_month: 1,
+  start_raise: 13,
+  raise_period: 12,
+  raise_rate: 3000,
+  raise_type: 0,
+}
+
+const HOUSE_CARD_TO_RENT = {
+  id: 1,
+  house: 1,
+  name: '青秀万达 3栋 1201',
+  image: 'images/ic_no_data.png',
+  price: 250000,
+  ding: 500,
+  ctype: '5',
+}
+
+const SHOW_FLAT_CARD = {
+  id: 2,
+  house: 2,
+  name: '凤岭北 样板间',
+  image: 'images/ic_no_data.png',
+  price: 128000000,
+  ding: 0,
+  ctype: '6',
+  style: '北欧',
+  part: '3室2厅2卫',
+  area: '120㎡',
+}
+
+const STEWARD_CARD = { avatar: null, name: '李管家', phone: '13900139000' }
+
+/** The 32 actions the host can open, in the module's table order, with a working example each. */
+export const ACTION_EXAMPLES: ActionExample[] = [
+  { action: 'chooseImage', hint: 'params: "takephoto" opens the camera, any other text (or none) the gallery', params: 'takephoto' },
+  { action: 'sign', hint: 'params: the house to sign for (an object)', params: HOUSE_FOR_SIGNING },
+  { action: 'login', hint: 'no params' },
+  { action: 'datePicker', hint: 'params: the date-time to start from (text), or none for now', params: '2024-06-01 10:30:00' },
+  { action: 'contact', hint: 'params: the person card {avatar, name, phone}', params: STEWARD_CARD },
+  { action: 'owner_details', hint: "params: the custody contract's id (the owner's view)", params: 1 },
+  { action: 'rent_details', hint: "params: the tenancy contract's id", params: 1 },
+  {
+    action: 'maintenance',
+    hint: 'params: the region code (text); address: the service address',
+    params: '450103',
+    address: '广西南宁市青秀区东葛路118号',
+  },
+  { action: 'setting', hint: 'no params' },
+  { action: 'wallet', hint: 'no params' },
+  { action: 'myOrder', hint: 'no params (always the blank page)' },
+  { action: 'invitation', hint: 'no params' },
+  { action: 'aboutUs', hint: 'no params' },
+  { action: 'contactUs', hint: 'no params' },
+  { action: 'service', hint: "no params (region and address come from the tenant's first contract)" },
+  { action: 'manager_owner', hint: "params: the owner's id", params: 101 },
+  { action: 'manager_renter', hint: "params: the tenant's id", params: 101 },
+  { action: 'maintenance_manager', hint: 'params: "0" maintenance entry; anything else property contacts', params: '0' },
+  { action: 'rent_pay', hint: "params: the tenancy contract's id", params: 1 },
+  { action: 'apoointment', hint: 'no params' },
+  { action: 'msg', hint: 'no params' },
+  { action: 'decoration', hint: 'no params' },
+  { action: 'ecoration_list', hint: 'no params' },
+  {
+    action: 'article_list',
+    hint: 'cateName, pCateName; type: a decimal integer as text (none means "0")',
+    cateName: '装修攻略',
+    pCateName: '装修',
+    type: '0',
+  },
+  { action: 'article_detail', hint: 'id: the article id; cateName, pCateName', id: 1, cateName: '装修攻略', pCateName: '装修' },
+  { action: 'trust_appoitment', hint: 'no params' },
+  { action: 'sample_appoitment', hint: 'params: the show-flat card', params: SHOW_FLAT_CARD },
+  { action: 'house_appoitment', hint: 'params: the house card (book a viewing)', params: HOUSE_CARD_TO_RENT },
+  { action: 'house_book', hint: 'params: the house card (reserve with a deposit)', params: HOUSE_CARD_TO_RENT },
+  { action: 'sell_buy', hint: 'no params' },
+  { action: 'ServiceTerms', hint: 'no params' },
+  { action: 'CheckVersion', hint: 'no params' },
+]
+
+export type AnswerKind = 'json' | 'text'
+
+export interface AnswerSpec {
+  method: string
+  label: string
+  /** json: the value is read as JSON (0, true, {"a":1}); text: sent as the text typed */
+  kind: AnswerKind
+  /** the answer given unless the person changes it */
+  value: string
+  /** offered choices; free input when absent */
+  choices?: string[]
+}
+
+/**
+ * The host calls whose answer the module waits for, and what a host answers by
+ * default; `origin` is where the module is served (the picked image lives there).
+ */
+export const answerSpecs = (origin: string): AnswerSpec[] => [
+  { method: 'pay', label: 'pay (0 = paid)', kind: 'json', value: '0', choices: ['0', '1'] },
+  { method: 'srrz', label: 'srrz (verified?)', kind: 'json', value: 'true', choices: ['true', 'false'] },
+  { method: 'wxLogin', label: 'wxLogin code', kind: 'text', value: 'wx-code-001' },
+  { method: 'qqLogin', label: 'qqLogin token', kind: 'text', value: 'qq-token-001' },
+  { method: 'choose_image', label: 'choose_image address', kind: 'text', value: `${origin}/images/ic_head.png` },
+  { method: 'share', label: 'share result', kind: 'json', value: '1' },
+  { method: 'shareImage', label: 'shareImage (1 = shared)', kind: 'json', value: '1', choices: ['1', '0'] },
+  { method: 'toSampleHouse', label: 'toSampleHouse', kind: 'json', value: 'null' },
+  { method: 'loginOut', label: 'loginOut', kind: 'json', value: 'true' },
+]
+
+/** The calls after which the host takes the module away. */
+export const LEAVING: Record<string, string> = {
+  finish: 'The module asked to be closed (finish).',
+  backToHome: "The module sent the user to the host's home screen (backToHome).",
+  backToCenter: "The module sent the user to the host's user centre (backToCenter).",
+}
