@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest'
+import { backend, openInHost, openModule, tenant, type Platform } from './harness'
+
+describe('start-up from the route text', () => {
+  it('shows the blank page for "myOrder", with no request and no host call', async () => {
+    const { screen, host } = await openModule({ ...tenant, action: 'myOrder' })
+    await screen.getByTestId('empty-page').waitFor()
+    expect(await screen.getByText('无法打开该页面').count()).toBe(0)
+    expect(await host.list()).toEqual([])
+    expect(await backend.requests()).toEqual([])
+  })
+
+  it.each<[string, string]>([
+    ['a text that is not JSON', '{"action": "setting"'],
+    ['a JSON list', '["setting"]'],
+    ['a token that is not a text', '{"token": 7, "action": "setting"}'],
+    ['a user that is not the JSON text of an object', '{"user": "[1]", "action": "setting"}'],
+    ['"sign" without a house', '{"action": "sign", "params": "1"}'],
+  ])('says it cannot open %s, and its button asks the host to close the module', async (_name, text) => {
+    const { screen, host } = await openModule(text)
+    await screen.getByText('无法打开该页面').waitFor()
+    await screen.getByRole('button', { name: '返回' }).tap()
+    expect(await host.waitFor('finish')).toMatchObject({ method: 'finish', argument: 'haha' })
+  })
+
+  it.each<Platform>(['android', 'ios'])('reaches the %s host through its native transport on the back key', async (platform) => {
+    const { page, screen, host } = await openModule('not json', { platform })
+    await screen.getByText('无法打开该页面').waitFor()
+    await page.goBack()
+    expect(await host.waitFor('finish')).toMatchObject({ argument: 'haha' })
+    expect(await host.methods()).toEqual(['finish'])
+  })
+})
+
+describe('the host simulator', () => {
+  it('hands the host the date chosen on "datePicker"', async () => {
+    const sim = await openInHost({ action: 'datePicker', params: '2024-06-01 10:30:00' })
+    await sim.screen.getByRole('button', { name: '确认' }).click()
+    const call = await sim.host.waitFor('datePicker')
+    expect(call.argument).toBe('2024-06-01 10:30:00')
+  })
+
+  it('takes the module away on "finish" and opens it again', async () => {
+    const sim = await openInHost('{"action": 1}x')
+    await sim.screen.getByText('无法打开该页面').waitFor()
+    await sim.screen.getByRole('button', { name: '返回' }).click()
+    expect(await sim.waitClosed()).toBe('finish')
+    await sim.reopen()
+    await sim.screen.getByText('无法打开该页面').waitFor()
+    expect(await sim.closedBy()).toBeNull()
+  })
+})
