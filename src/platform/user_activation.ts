@@ -1,0 +1,24 @@
+/**
+ * Whether the page may open a file chooser right now. Browsers and web views
+ * open one only shortly after the user's tap; a chooser asked for otherwise
+ * is refused silently (no answer at all), so a screen that wants to open one
+ * by itself asks here first and offers a tap when it may not.
+ */
+export type ActivationCheck = () => boolean
+
+const browserCheck: ActivationCheck = () => {
+  const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation
+  // an engine without the API: try, as it may not enforce the rule either
+  return activation ? activation.isActive : true
+}
+
+let check: ActivationCheck = browserCheck
+
+export function canOpenChooserNow(): boolean {
+  return check()
+}
+
+/** Tests put a double in place; null restores the browser's. */
+export function setActivationCheck(c: ActivationCheck | null): void {
+  check = c ?? browserCheck
+}
