@@ -182,6 +182,7 @@ export class FakeCameraController implements CameraController {
   async initialize(): Promise<void> {
     if (this.service.failInit) throw new CameraError('open', 'permission denied')
     if (this.service.holdInit) await new Promise<void>((resolve) => this.service.initWaiters.push(resolve))
+    if (this.disposed) throw new CameraError('disposed', 'the camera was released while opening')
     this.value.previewSize = { width: 720, height: 480 }
     this.value.isInitialized = true
   }
