@@ -9,7 +9,7 @@ import EmptyPage from './empty_page.vue'
 const lazy = (load: () => Promise<{ default: Component }>): Component => defineAsyncComponent({ loader: load })
 
 export const screens = {
-  ChooseImage: EmptyPage as Component,
+  ChooseImage: lazy(() => import('./choose_image.vue')),
   Signing: EmptyPage as Component,
   Login: lazy(() => import('./login.vue')),
   DatePickers: lazy(() => import('./date_pickers.vue')),
