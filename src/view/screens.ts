@@ -17,7 +17,7 @@ export const screens = {
   TrustDetail: EmptyPage as Component,
   Rentting_Details: EmptyPage as Component,
   MaintenanceService: EmptyPage as Component,
-  Setting: EmptyPage as Component,
+  Setting: lazy(() => import('./user/setting.vue')),
   MyWallet: EmptyPage as Component,
   Invitation: EmptyPage as Component,
   AboutUs: lazy(() => import('./user/about_us.vue')),
