@@ -144,8 +144,9 @@ export function accountRoutes(app: Hono, state: BackendState): void {
 
   // ---- uploads --------------------------------------------------------------------------------
 
+  // open to all: an upload carries whatever Authorization the client last held, none when
+  // it is the first request of the module (the host-opened image choice)
   app.post('/api/upload_image', async (c) => {
-    if (!currentUser(c, state)) return unauthorized(c)
     const form = await c.req.formData().catch(() => null)
     const file = form?.get('file')
     if (!file || typeof file === 'string') return refuse(c, '请选择图片')
