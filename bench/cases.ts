@@ -1,0 +1,42 @@
+import { TENANT_ID, TENANT_TOKEN, fixtures } from '../dev/backend/fixtures'
+
+/** When the first screen counts as shown: a text in the page, or an element. */
+export type Ready = { text: string } | { selector: string }
+
+export interface BenchCase {
+  action: string
+  /** the rest of the route (params, id, ...); token and user are the logged-in tenant's */
+  route?: Record<string, unknown>
+  /** tried in order; the first that shows ends the wait */
+  ready: Ready[]
+}
+
+/** An action whose screen is not linked yet shows the blank page; the table marks it. */
+export const BLANK: Ready = { selector: '[data-testid="empty-page"]' }
+
+const data = fixtures()
+/** the longest line of an HTML text, as the screen shows it */
+const longestLine = (html: string) =>
+  html
+    .replace(/<[^>]+>/g, '\n')
+    .split('\n')
+    .map((s) => s.trim())
+    .sort((a, b) => b.length - a.length)[0]
+const lastContact = data.contacts.at(-1) as Record<string, unknown> | undefined
+
+/**
+ * The actions measured. Add a case with the text its screen shows once its data
+ * has arrived (a value from the fixtures), so the time covers the request too.
+ */
+export const CASES: BenchCase[] = [
+  { action: 'myOrder', ready: [BLANK] },
+  { action: 'setting', ready: [{ text: '退出登录' }, BLANK] },
+  { action: 'contactUs', ready: [{ text: String(lastContact?.value ?? lastContact?.name) }, BLANK] },
+  { action: 'aboutUs', ready: [{ text: longestLine(data.descriptions[1] ?? '') }, BLANK] },
+  { action: 'ServiceTerms', ready: [{ text: longestLine(data.descriptions[4] ?? '') }, BLANK] },
+]
+
+export const benchUser = {
+  token: TENANT_TOKEN,
+  user: JSON.stringify(data.users.find((u) => u.id === TENANT_ID)),
+}
