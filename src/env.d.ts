@@ -16,3 +16,4 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+declare module '@vant/touch-emulator'
