@@ -126,12 +126,12 @@ describe('TakePicture', () => {
   })
 
   it('asks for full screen in place of hiding the status bar, and does not leave it', async () => {
-    const root = document.documentElement as HTMLElement & { requestFullscreen?: () => Promise<void> }
+    const root = document.documentElement
+    const saved = { request: root.requestFullscreen, exit: document.exitFullscreen }
     const request = vi.fn(async () => {})
     const exit = vi.fn(async () => {})
-    const doc = document as Document & { exitFullscreen?: () => Promise<void> }
     root.requestFullscreen = request
-    doc.exitFullscreen = exit
+    document.exitFullscreen = exit
     try {
       const p = await open()
       await until(() => expect(p.button()).not.toBeNull())
@@ -141,8 +141,8 @@ describe('TakePicture', () => {
       expect(request).toHaveBeenCalledTimes(1)
       expect(exit).not.toHaveBeenCalled()
     } finally {
-      delete root.requestFullscreen
-      delete doc.exitFullscreen
+      root.requestFullscreen = saved.request
+      document.exitFullscreen = saved.exit
     }
   })
 })
