@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenToYuan } from './money'
+import { fenToYuan, yuanToFen } from './money'
 
 describe('fenToYuan', () => {
   it.each([
@@ -15,4 +15,42 @@ describe('fenToYuan', () => {
   ])('%s fen → %s', (fen, text) => {
     expect(fenToYuan(fen)).toBe(text)
   })
+})
+
+describe('yuanToFen', () => {
+  it.each([
+    ['19.99', 1999],
+    ['8.2', 820],
+    ['0.29', 29],
+    ['2.55', 255],
+    ['12.34', 1234],
+    ['100', 10000],
+    ['50.00', 5000],
+    ['1.005', 100],
+    ['12.345', 1234],
+    ['0.009', 0],
+    ['0.001', 0],
+    ['0', 0],
+    ['-0.001', 0],
+    ['-1.5', -150],
+    ['-1.009', -100],
+    ['+3', 300],
+    ['  7.1 ', 710],
+    ['.5', 50],
+    ['5.', 500],
+    ['1e2', 10000],
+    ['1.2345E2', 12345],
+    ['12345e-4', 123],
+    ['1e-3', 0],
+    ['007.50', 750],
+  ])('%j → %s fen', (text, fen) => {
+    expect(yuanToFen(text)).toBe(fen)
+  })
+
+  it.each(['', ' ', 'abc', '1,5', '1.2.3', '.', '-', 'e5', '1e', '0x10', 'Infinity', 'NaN', '１２', '1 000', '99999999999999999'])(
+    '%j is not an amount',
+    (text) => {
+      expect(yuanToFen(text)).toBeNull()
+    },
+  )
 })
