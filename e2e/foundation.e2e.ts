@@ -50,3 +50,47 @@ describe('the host simulator', () => {
     expect(await sim.closedBy()).toBeNull()
   })
 })
+
+describe('requests and host answers', () => {
+  it('"contactUs" asks the stand-in back-end with the route\'s token and shows its lines', async () => {
+    const { screen } = await openModule({ ...tenant, action: 'contactUs' })
+    await screen.getByText('400-800-1234').waitFor()
+    const request = await backend.waitForRequest('app_contact')
+    expect(request).toMatchObject({ method: 'GET', query: { noPage: '1' } })
+    expect(request.headers.authorization).toBe(tenant.token)
+  })
+
+  it('the person answers "wxLogin" in the simulator; the code goes to the back-end and the host keeps the login', async () => {
+    const sim = await openInHost({ action: 'login' })
+    await sim.screen.getByRole('button', { name: '微信登录' }).click()
+    const call = await sim.host.waitFor('wxLogin')
+    expect(call.hasArgument).toBe(false)
+
+    const row = sim.page.locator(`li.call[data-method="wxLogin"][data-id="${call.id}"]`)
+    await row.getByLabel('answer').fill('wx-code-101')
+    await row.getByRole('button', { name: 'Answer' }).click()
+
+    expect((await backend.waitForRequest('user/wx_login')).body).toMatchObject({ code: 'wx-code-101' })
+    const tokenBack = await sim.host.waitFor('tokenBack')
+    expect(await sim.waitClosed()).toBe('finish')
+    expect(await sim.page.locator('[data-field="token"]').inputValue()).toBe(tokenBack.argument)
+  })
+
+  it('an error answer ends the call: its code never reaches the back-end, and the next call still works', async () => {
+    const sim = await openInHost({ action: 'login' })
+    await sim.screen.getByRole('button', { name: '微信登录' }).click()
+    await sim.host.fail((await sim.host.waitFor('wxLogin')).id, 'cancelled')
+    await sim.screen.getByRole('button', { name: 'QQ登录' }).click()
+    await sim.host.answer((await sim.host.waitFor('qqLogin')).id, 'qq-token-101')
+    await backend.waitForRequest('user/qq_login')
+    expect(await backend.requests('user/wx_login')).toEqual([])
+  })
+
+  it('opens the action picked in the simulator\'s form', async () => {
+    const sim = await openInHost({ action: 'myOrder' })
+    await sim.page.locator('select[data-field="action"]').selectOption('contactUs')
+    await sim.page.getByRole('button', { name: 'Open module' }).click()
+    await sim.screen.getByText('400-800-1234').waitFor()
+    expect((await backend.waitForRequest('app_contact')).headers.authorization).toBe(tenant.token)
+  })
+})

@@ -124,8 +124,9 @@ export interface AnswerSpec {
 export const answerSpecs = (origin: string): AnswerSpec[] => [
   { method: 'pay', label: 'pay (0 = paid)', kind: 'json', value: '0', choices: ['0', '1'] },
   { method: 'srrz', label: 'srrz (verified?)', kind: 'json', value: 'true', choices: ['true', 'false'] },
-  { method: 'wxLogin', label: 'wxLogin code', kind: 'text', value: 'wx-code-001' },
-  { method: 'qqLogin', label: 'qqLogin token', kind: 'text', value: 'qq-token-001' },
+  // the stand-in back-end logs these in as the tenant ("wx-code-new" and "qq-token-new": an account to complete)
+  { method: 'wxLogin', label: 'wxLogin code', kind: 'text', value: 'wx-code-101' },
+  { method: 'qqLogin', label: 'qqLogin token', kind: 'text', value: 'qq-token-101' },
   { method: 'choose_image', label: 'choose_image address', kind: 'text', value: `${origin}/images/ic_head.png` },
   { method: 'share', label: 'share result', kind: 'json', value: '1' },
   { method: 'shareImage', label: 'shareImage (1 = shared)', kind: 'json', value: '1', choices: ['1', '0'] },
