@@ -1,6 +1,7 @@
 // Start-up figures of the production build: for each case, the module opened in
 // headless chromium with the CPU slowed 4x, five times, beside a plain static page
 // with the same text from the same server. Run through `npm run bench`.
+import { rm } from 'node:fs/promises'
 import path from 'node:path'
 import { parseArgs } from 'node:util'
 import { chromium, type Browser } from 'playwright-core'
@@ -138,7 +139,7 @@ interface Row {
 
 async function main() {
   const cases = args.only ? CASES.filter((c) => args.only!.split(',').includes(c.action)) : CASES
-  const out = path.join(ROOT, '.bench/dist')
+  const out = path.join(ROOT, '.bench', `run-${process.pid}`)
   const api = await startBackend()
   let web: StaticServer | null = null
   let browser: Browser | null = null
@@ -172,6 +173,7 @@ async function main() {
     await browser?.close()
     await web?.close()
     await api.close()
+    await rm(out, { recursive: true, force: true })
   }
 }
 

@@ -1,3 +1,4 @@
+import { rm } from 'node:fs/promises'
 import path from 'node:path'
 import { chromium } from 'playwright-core'
 import type { TestProject } from 'vitest/node'
@@ -21,9 +22,10 @@ declare module 'vitest' {
 
 /** Builds the module against a fresh stand-in back-end, serves both, and starts one chromium for all files. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const out = path.join(ROOT, 'e2e/.out')
+  // a directory of this run's own: others may run the tests in the same tree at the same time
+  const out = path.join(ROOT, 'e2e/.out', `run-${process.pid}`)
   const api = await startBackend()
-  const stops: (() => Promise<void>)[] = [api.close]
+  const stops: (() => Promise<void>)[] = [() => rm(out, { recursive: true, force: true }), api.close]
   try {
     await Promise.all([buildModule(path.join(out, 'dist'), api.origin), buildSimulator(path.join(out, 'host'))])
     const web = await startStatic([
