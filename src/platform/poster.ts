@@ -1,0 +1,33 @@
+import type { Capturer } from './capture'
+
+/**
+ * Renders a laid-out area, text and images included, to PNG bytes. Only the
+ * module's own pictures and data addresses may be inside, so the drawing
+ * canvas is never tainted.
+ */
+const browserRender: Capturer = async (area, pixelRatio) => {
+  const { domToBlob } = await import('modern-screenshot')
+  // fonts are the system's: embedding would fetch the icon font's stylesheet for nothing
+  return domToBlob(area, { scale: pixelRatio, type: 'image/png', font: false })
+}
+
+let renderer: Capturer = browserRender
+
+export function renderToPng(area: HTMLElement, pixelRatio: number): Promise<Blob> {
+  return renderer(area, pixelRatio)
+}
+
+/** Tests put a double in place (the capture's `FakeCapturer` fits); null restores the browser's. */
+export function setPosterRenderer(r: Capturer | null): void {
+  renderer = r ?? browserRender
+}
+
+/** The bytes as a `data:` address, e.g. "data:image/png;base64,iVBOR…". */
+export function blobToDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result))
+    reader.onerror = () => reject(reader.error ?? new Error('could not read the image'))
+    reader.readAsDataURL(blob)
+  })
+}
