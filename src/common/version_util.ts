@@ -5,7 +5,10 @@ import { UserControl } from '@/control/user_control'
 import type { ScreenContext } from '@/nav/navigator'
 import { getAppInfo } from '@/platform/app_info'
 import { isIOS } from '@/platform/device'
-import UpdateView from '@/widget/update_view.vue'
+import { lazyComponent } from '@/nav/lazy'
+
+// the dialog loads only when there is an update to offer
+const UpdateView = lazyComponent('UpdateView', () => import('@/widget/update_view.vue'))
 
 /**
  * The version check: the back-end's current version and the installed build

@@ -1,4 +1,5 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import type { Component } from 'vue'
+import { lazyComponent } from '@/nav/lazy'
 import EmptyPage from './empty_page.vue'
 
 /**
@@ -6,27 +7,27 @@ import EmptyPage from './empty_page.vue'
  * the request layer's login screen), each loaded with its own chunk so that
  * adding screens never grows start-up. A screen not built yet is the blank page.
  */
-const lazy = (load: () => Promise<{ default: Component }>): Component => defineAsyncComponent({ loader: load })
+const lazy = lazyComponent
 
 export const screens = {
-  ChooseImage: lazy(() => import('./choose_image.vue')),
+  ChooseImage: lazy('ChooseImage', () => import('./choose_image.vue')),
   Signing: EmptyPage as Component,
-  Login: lazy(() => import('./login.vue')),
-  DatePickers: lazy(() => import('./date_pickers.vue')),
-  Contact: lazy(() => import('./contact.vue')),
+  Login: lazy('Login', () => import('./login.vue')),
+  DatePickers: lazy('DatePickers', () => import('./date_pickers.vue')),
+  Contact: lazy('Contact', () => import('./contact.vue')),
   TrustDetail: EmptyPage as Component,
   Rentting_Details: EmptyPage as Component,
   MaintenanceService: EmptyPage as Component,
-  Setting: lazy(() => import('./user/setting.vue')),
-  MyWallet: lazy(() => import('./user/my_wallet.vue')),
-  Invitation: lazy(() => import('./user/invitation.vue')),
-  AboutUs: lazy(() => import('./user/about_us.vue')),
-  ContactUs: lazy(() => import('./user/contact_us.vue')),
+  Setting: lazy('Setting', () => import('./user/setting.vue')),
+  MyWallet: lazy('MyWallet', () => import('./user/my_wallet.vue')),
+  Invitation: lazy('Invitation', () => import('./user/invitation.vue')),
+  AboutUs: lazy('AboutUs', () => import('./user/about_us.vue')),
+  ContactUs: lazy('ContactUs', () => import('./user/contact_us.vue')),
   OwnerDetails: EmptyPage as Component,
   MaintenanceManager: EmptyPage as Component,
   SigningConfirm: EmptyPage as Component,
   Appointment: EmptyPage as Component,
-  Message: lazy(() => import('./user/message.vue')),
+  Message: lazy('Message', () => import('./user/message.vue')),
   Index: EmptyPage as Component,
   OrderList: EmptyPage as Component,
   ArticleList: EmptyPage as Component,
@@ -35,12 +36,9 @@ export const screens = {
   SampleAppointment: EmptyPage as Component,
   HouseAppointment: EmptyPage as Component,
   SellBuyAppointment: EmptyPage as Component,
-  ServiceTerms: lazy(() => import('./user/service_terms.vue')),
-  CheckVersion: lazy(() => import('./check_version.vue')),
+  ServiceTerms: lazy('ServiceTerms', () => import('./user/service_terms.vue')),
+  CheckVersion: lazy('CheckVersion', () => import('./check_version.vue')),
   EmptyPage: EmptyPage as Component,
 }
 
 export type ScreenName = keyof typeof screens
-
-// keeps `lazy` in use until the first screen is linked
-export const lazyScreen = lazy

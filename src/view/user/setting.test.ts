@@ -36,6 +36,8 @@ describe('the rows', () => {
     await settle()
     expect(names(m)).toEqual(['Setting', screen])
     expect(m.navigator.top!.props).toEqual(props)
+    // the pushed page loads with its own chunk
+    await until(() => expect(m.wrapper.findAll('.page-back')).toHaveLength(2))
     await m.wrapper.findAll('.page-back').at(-1)!.trigger('click')
     await settle()
     expect(names(m)).toEqual(['Setting'])
