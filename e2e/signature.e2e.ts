@@ -1,36 +1,46 @@
+import { spawn } from 'node:child_process'
 import path from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { inject } from 'vitest'
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { createServer, type ViteDevServer } from 'vite'
-import { ROOT } from './serve'
+import { ROOT, startStatic, type StaticServer } from './serve'
 
-// The pad has no screen of its own: a fixture page served by Vite holds it in a white area.
-let vite: ViteDevServer
+// The pad has no screen of its own: e2e/pages/signature holds it in a white area, as the signature screens do.
+const OUT = path.join(ROOT, 'e2e/.out/signature')
+let server: StaticServer
 let browser: Browser
 let page: Page
+const errors: string[] = []
 
 type Pad = { points(): ({ x: number; y: number } | null)[]; clear(): void; capture(): Promise<string> }
 
-beforeAll(async () => {
-  vite = await createServer({
-    configFile: path.join(ROOT, 'vite.config.ts'),
-    root: ROOT,
-    cacheDir: path.join(ROOT, 'e2e/.out/vite-fixtures'),
-    logLevel: 'warn',
-    server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false },
+function buildPage(): Promise<void> {
+  const { NODE_ENV: _unused, ...env } = process.env
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [path.join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--config', path.join(ROOT, 'e2e/pages/signature/vite.config.ts')],
+      { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env: { ...env, NODE_ENV: 'production' } },
+    )
+    child.on('error', reject)
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`signature page build exited with ${code}`))))
   })
-  await vite.listen()
+}
+
+beforeAll(async () => {
+  await buildPage()
+  server = await startStatic([{ prefix: '/', dir: OUT }])
   browser = await chromium.connect(inject('e2e').ws)
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 })
   page = await context.newPage()
-  await page.goto(`${vite.resolvedUrls!.local[0]}e2e/fixtures/signature.html`)
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.goto(`${server.origin}/index.html`)
   await page.getByTestId('signature').waitFor()
 })
 
 afterAll(async () => {
   await browser?.close()
-  await vite?.close()
+  await server?.close()
+  expect(errors).toEqual([])
 })
 
 const points = () => page.evaluate(() => (window as unknown as { signaturePad: Pad }).signaturePad.points())
