@@ -18,6 +18,10 @@ export default defineConfig({
     vantIconFont(),
   ],
   define: {
+    // every component here is written with setup(): the Options API stays out of the bundle
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     // the installed app's version name; its build number is VITE_APP_BUILD from the environment
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION || pkg.version),
   },

@@ -22,6 +22,8 @@ describe('CheckVersion', () => {
     await until(() => expect(backend.seen('app_version')).toHaveLength(1))
     await settle()
     expect(backend.seen('app_version')[0].query).toEqual({ is_current: 'true', noPage: '1' })
+    // the dialog loads with its own chunk
+    if (offered) await until(() => expect(dialog()).not.toBeNull())
     expect(dialog() !== null).toBe(offered)
     expect(m.toast()).toBeNull()
     if (offered) expect(dialog()!.textContent).toContain('最新版本:2.1.0')
