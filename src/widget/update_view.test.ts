@@ -30,8 +30,9 @@ afterEach(() => setInstaller(null))
 async function open(r: VersionRecord, options: { isDialog?: boolean | null } = {}) {
   const m = mountScreen(Blank)
   showUpdateView(m.context, r, options)
-  await settle(2)
   const view = () => document.querySelector<HTMLElement>('[data-testid="update-view"]')
+  // the dialog loads with its own chunk
+  await until(() => expect(view()).not.toBeNull())
   const press = async () => {
     ;[...view()!.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '更新')!.click()
     await settle(2)
