@@ -23,11 +23,10 @@ export function setPosterRenderer(r: Capturer | null): void {
 }
 
 /** The bytes as a `data:` address, e.g. "data:image/png;base64,iVBOR…". */
-export function blobToDataUrl(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader()
-    reader.onload = () => resolve(String(reader.result))
-    reader.onerror = () => reject(reader.error ?? new Error('could not read the image'))
-    reader.readAsDataURL(blob)
-  })
+export async function blobToDataUrl(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer())
+  let binary = ''
+  // in slices: one call with every byte as an argument overflows the stack on a large image
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return `data:${blob.type || 'application/octet-stream'};base64,${btoa(binary)}`
 }

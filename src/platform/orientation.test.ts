@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { isTurned, localPoint, setOrientation } from './orientation'
+
+describe('a pointer position in the element\'s own coordinates', () => {
+  // a pad of 300 × 100 laid out at (20, 40) on the unturned page
+  const upright = { left: 20, top: 40, right: 320, width: 300, height: 100 }
+  // the same pad on a page turned a quarter right: its box on screen is 100 wide, 300 high
+  const turned = { left: 60, top: 20, right: 160, width: 100, height: 300 }
+
+  it.each([
+    [upright, false, 20, 40, { x: 0, y: 0 }],
+    [upright, false, 320, 140, { x: 300, y: 100 }],
+    [upright, false, 70, 90, { x: 50, y: 50 }],
+    // the pad's top-left corner lies at the top right of its box on screen
+    [turned, true, 160, 20, { x: 0, y: 0 }],
+    // its bottom-right corner at the bottom left
+    [turned, true, 60, 320, { x: 300, y: 100 }],
+    [turned, true, 150, 70, { x: 50, y: 10 }],
+  ])('%j turned %s: (%i, %i) → %j', (box, quarter, cx, cy, at) => {
+    const p = localPoint(box, cx, cy, quarter)
+    expect({ x: p.x, y: p.y }).toEqual(at)
+    expect([p.width, p.height]).toEqual([300, 100])
+  })
+})
+
+describe('the browser\'s orientation where the page cannot lock it', () => {
+  const size = (w: number, h: number) => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(w)
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(h)
+  }
+  afterEach(async () => {
+    await setOrientation('portrait')
+    vi.restoreAllMocks()
+  })
+
+  it('turns the page a quarter right while the device is upright, and back for portrait', async () => {
+    size(390, 844)
+    document.body.style.color = 'red'
+    await setOrientation('landscape')
+    expect(isTurned()).toBe(true)
+    expect(document.body.style.transform).toBe('translateX(390px) rotate(90deg)')
+    expect([document.body.style.width, document.body.style.height]).toEqual(['844px', '390px'])
+    await setOrientation('portrait')
+    expect(isTurned()).toBe(false)
+    expect(document.body.style.transform).toBe('')
+    expect(document.body.style.color).toBe('red')
+  })
+
+  it('does not turn a page the device already shows in landscape, and turns it when the device is put upright', async () => {
+    size(844, 390)
+    await setOrientation('landscape')
+    expect(isTurned()).toBe(false)
+    size(390, 844)
+    window.dispatchEvent(new Event('resize'))
+    expect(isTurned()).toBe(true)
+  })
+})
