@@ -1,4 +1,5 @@
 import { devicePixelRatio } from './device'
+import { layoutBox } from './orientation'
 
 /**
  * Renders an area of the page to a PNG on a white ground: what is drawn
@@ -21,7 +22,8 @@ export function setCapturer(c: Capturer | null): void {
 }
 
 async function browserCapture(area: HTMLElement, ratio: number): Promise<Blob> {
-  const box = area.getBoundingClientRect()
+  // layout boxes, not screen boxes: the page may be drawn turned to landscape
+  const box = layoutBox(area, area)
   const canvas = document.createElement('canvas')
   canvas.width = Math.max(1, Math.round(box.width * ratio))
   canvas.height = Math.max(1, Math.round(box.height * ratio))
@@ -32,9 +34,9 @@ async function browserCapture(area: HTMLElement, ratio: number): Promise<Blob> {
   const parts = area.querySelectorAll<HTMLCanvasElement | HTMLImageElement>('canvas, img')
   for (const part of Array.from(parts)) {
     if (part instanceof HTMLImageElement && !(part.complete && part.naturalWidth > 0)) continue
-    const r = part.getBoundingClientRect()
+    const r = layoutBox(part, area)
     if (r.width <= 0 || r.height <= 0) continue
-    g.drawImage(part, (r.left - box.left) * ratio, (r.top - box.top) * ratio, r.width * ratio, r.height * ratio)
+    g.drawImage(part, r.x * ratio, r.y * ratio, r.width * ratio, r.height * ratio)
   }
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
   if (!blob) throw new Error('capture: the canvas gave no PNG')

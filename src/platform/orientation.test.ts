@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { isTurned, localPoint, setOrientation } from './orientation'
+import { isTurned, layoutBox, localPoint, setOrientation } from './orientation'
 
 describe('a pointer position in the element\'s own coordinates', () => {
   // a pad of 300 × 100 laid out at (20, 40) on the unturned page
@@ -53,5 +53,23 @@ describe('the browser\'s orientation where the page cannot lock it', () => {
     size(390, 844)
     window.dispatchEvent(new Event('resize'))
     expect(isTurned()).toBe(true)
+  })
+
+  it('gives a capture the layout boxes of a turned page', async () => {
+    size(390, 844)
+    await setOrientation('landscape')
+    const area = document.createElement('div')
+    const pad = document.createElement('canvas')
+    area.append(pad)
+    // on screen: the area 100 wide and 300 high at (60, 20); the pad inside it 80 × 200 at (70, 30)
+    const boxes = new Map<Element, DOMRect>([
+      [area, { left: 60, top: 20, right: 160, bottom: 320, width: 100, height: 300 } as DOMRect],
+      [pad, { left: 70, top: 30, right: 150, bottom: 230, width: 80, height: 200 } as DOMRect],
+    ])
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return boxes.get(this)!
+    })
+    expect(layoutBox(area, area)).toEqual({ x: 0, y: 0, width: 300, height: 100 })
+    expect(layoutBox(pad, area)).toEqual({ x: 10, y: 10, width: 200, height: 80 })
   })
 })

@@ -120,6 +120,26 @@ export function padPoint(element: Element, clientX: number, clientY: number): Lo
   return localPoint(element.getBoundingClientRect(), clientX, clientY, turned)
 }
 
+export interface LayoutBox {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+/**
+ * Where an element lies inside another, in the page's own (unturned)
+ * coordinates: what a capture of the outer element must draw where.
+ */
+export function layoutBox(element: Element, within: Element): LayoutBox {
+  const r = element.getBoundingClientRect()
+  const box = within.getBoundingClientRect()
+  if (!turned) return { x: r.left - box.left, y: r.top - box.top, width: r.width, height: r.height }
+  // the element's top-left corner lies at the top right of its box on screen
+  const corner = localPoint(box, r.right, r.top, true)
+  return { x: corner.x, y: corner.y, width: r.height, height: r.width }
+}
+
 /** The test double: keeps every request in order. */
 export class FakeOrientation implements OrientationDriver {
   readonly requests: Orientation[] = []

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import { LANDLORD_CONTRACT_ID } from '../dev/backend/fixtures'
+import { API, backend, openModule, tenant } from './harness'
+
+describe('the landlord signs a contract from the message centre', () => {
+  it('signs on the turned pad with the mouse; the signature is uploaded, recorded with its address, and the result page shows', async () => {
+    const { page, screen, host } = await openModule({ ...tenant, action: 'msg' }, { input: 'mouse' })
+    await screen.getByText('前往签约').click()
+    await screen.getByRole('button', { name: '去签字' }).click()
+    await screen.getByText('合同签约').waitFor()
+
+    // a web page may not lock the screen: the page is drawn turned a quarter right on the upright phone
+    await page.waitForFunction(() => document.body.style.transform.includes('rotate(90deg)'))
+    const box = (await screen.getByTestId('signature').boundingBox())!
+    expect(box.height).toBeGreaterThan(box.width)
+
+    // a line across the pad's middle, left to right as the landlord sees it: down the screen
+    const x = box.x + box.width / 2
+    await page.mouse.move(x, box.y + box.height * 0.2)
+    await page.mouse.down()
+    for (let f = 0.25; f <= 0.8; f += 0.05) await page.mouse.move(x, box.y + box.height * f)
+    await page.mouse.up()
+    await screen.getByRole('button', { name: '确认' }).click()
+
+    const upload = await backend.waitForRequest('upload_image')
+    expect(upload.body).toMatchObject({ watermark: '0', file: { file: 'sign.png', type: 'image/png' } })
+    const sign = await backend.waitForRequest('information/app_message_sign/1901')
+    expect(sign.method).toBe('PATCH')
+    const body = sign.body as Record<string, string>
+    expect(body).toMatchObject({ is_sign: '1', tenancy_contract: String(LANDLORD_CONTRACT_ID) })
+    expect(body.sign_image).toMatch(/\/uploads\/\d+\/sign\.png$/)
+
+    await screen.getByText('签约成功').waitFor()
+    await screen.getByText('您已完成租赁房源签约 租赁合同已生效！').waitFor()
+    await page.waitForFunction(() => document.body.style.transform === '')
+
+    // the uploaded image is the pad as the landlord saw it: landscape, the line across its middle
+    const png = Buffer.from(await (await fetch(API + body.sign_image.slice(body.sign_image.indexOf('/files/')))).arrayBuffer()).toString('base64')
+    const image = await page.evaluate(async (b64) => {
+      const img = new Image()
+      img.src = 'data:image/png;base64,' + b64
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = img.naturalWidth
+      c.height = img.naturalHeight
+      const g = c.getContext('2d')!
+      g.drawImage(img, 0, 0)
+      const at = (fx: number, fy: number) => Array.from(g.getImageData(Math.round(c.width * fx), Math.round(c.height * fy), 1, 1).data)
+      return { size: [c.width, c.height], middle: at(0.5, 0.5), above: at(0.5, 0.15) }
+    }, png)
+    expect(image.size[0]).toBeGreaterThan(image.size[1])
+    expect(image.middle).not.toEqual([255, 255, 255, 255])
+    expect(image.above).toEqual([255, 255, 255, 255])
+
+    await screen.getByRole('button', { name: '返回首页' }).click()
+    expect(await host.waitFor('finish')).toMatchObject({ argument: 'haha' })
+  })
+})
