@@ -56,3 +56,40 @@ describe('the landlord signs a contract from the message centre', () => {
     expect(await host.waitFor('finish')).toMatchObject({ argument: 'haha' })
   })
 })
+
+describe('the invitation poster', () => {
+  it('renders the poster with its QR code to a PNG and hands it to the host as a data address', async () => {
+    const { page, screen, host } = await openModule({ ...tenant, action: 'invitation' }, { input: 'mouse' })
+    await screen.getByText('TAVRI8K2').waitFor()
+    await screen.getByText('生成二维码').click()
+    await screen.getByText('扫码领取住房补贴返利').waitFor()
+    const poster = (await screen.getByTestId('poster').boundingBox())!
+    await screen.getByRole('button', { name: '微博' }).click()
+
+    const call = await host.waitFor('shareImage')
+    const { action, data } = call.argument as { action: string; data: string }
+    expect(action).toBe('3')
+    expect(data).toMatch(/^data:image\/png;base64,/)
+    const image = await page.evaluate(async (src) => {
+      const img = new Image()
+      img.src = src
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = img.naturalWidth
+      c.height = img.naturalHeight
+      const g = c.getContext('2d')!
+      g.drawImage(img, 0, 0)
+      const px = g.getImageData(0, 0, c.width, c.height).data
+      let inked = 0
+      for (let i = 0; i < px.length; i += 4) if (px[i] < 200 || px[i + 1] < 200 || px[i + 2] < 200) inked++
+      return { size: [c.width, c.height], inked }
+    }, data)
+    // rendered at the device's pixel ratio (2), with the picture and the text on it
+    expect(Math.abs(image.size[0] - poster.width * 2)).toBeLessThanOrEqual(1)
+    expect(Math.abs(image.size[1] - poster.height * 2)).toBeLessThanOrEqual(1)
+    expect(image.inked).toBeGreaterThan(1000)
+
+    await host.answer(call.id, 1)
+    await screen.getByText('扫码领取住房补贴返利').waitFor({ state: 'hidden' })
+  })
+})
