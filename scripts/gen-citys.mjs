@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Generates src/common/citys_data.json, the region tree behind `citys.CITYS`
-// (spec Part 1.102), from the dev dependency gb2260@0.6.0.
+// from the dev dependency gb2260@0.6.0.
 //
 //   npm run gen:citys                        (writes the file)
 //   node scripts/gen-citys.mjs --check       (exit 1 if the committed file differs)
@@ -15,7 +15,7 @@
 // `children` is present (possibly empty) on levels 1 and 2 and absent on level 3.
 // Order: by code at every level; 900000 钓鱼岛 last.
 //
-// Rules applied to the standard's table (the Part's departures first):
+// Rules applied to the standard's table (the tree's own departures first):
 //  1. Municipalities 北京/天津/上海/重庆: short top-level label; one second-level
 //     node, code+100 with the full name (110100 北京市 …), holding the districts
 //     (xx01xx) and the counties (xx02xx) together. 重庆 also gets 500300 两江新区
@@ -37,13 +37,13 @@
 //     order listed below. Codes are this project's own, not official.
 //  5. 810000 "香港特别行政区": from gb2260/lib/hongkong-201512.json (810100 香港岛,
 //     810200 九龙, 810300 新界 and their 18 districts, codes as in the package).
-//  6. 820000 "澳门特别行政区": the Part's codes 820100 澳门半岛, 820200 氹仔岛,
+//  6. 820000 "澳门特别行政区": the codes 820100 澳门半岛, 820200 氹仔岛,
 //     820300 路环岛. The package's lib/macao-201512.json groups the parishes
 //     differently (820100 澳门市, 820200 海岛市), so only its parish names are
 //     used: 820101–820105 under 澳门半岛 and 820201 嘉模堂区 keep the package's
 //     codes; 圣方济各堂区 (package 820202) is placed under 路环岛 as 820301.
 //  7. 900000 "钓鱼岛" with an empty children list, last.
-// Further choices of this project (not departures named by the Part):
+// Further choices of this project (beyond the tree's own departures):
 //  8. The "市辖区" placeholders (xxxx01, 281 of them) are left out: they name no
 //     place a person can pick. 620200 嘉峪关市 has only such a placeholder and so
 //     has an empty children list.
@@ -288,11 +288,11 @@ counts.forEach((n, i) => {
 // Why levels 2 and 3 fall short of 373 / 3,341 (as generated here: 370 / 3,307):
 //  level 2 = 345 prefecture-level codes in 201410
 //            − 8 municipal 市辖区/县 groups + 4 merged code+100 nodes + 500300 两江新区
-//            + 22 Taiwan + 3 Hong Kong + 3 Macau = 370. The Part names no further
+//            + 22 Taiwan + 3 Hong Kong + 3 Macau = 370. Nothing names further
 //            second-level nodes, and none are invented here: 3 short.
 //  level 3 = 3,133 county-level codes in 201410 − 281 市辖区 placeholders
 //            + 3 三沙 islands + 35 东莞 + 24 中山 + 368 Taiwan + 18 Hong Kong
 //            + 7 Macau = 3,307: 34 short. Keeping the 281 市辖区 placeholders
 //            would overshoot (3,588); the source the counts were taken from
 //            evidently had entries (about 34 county-level, 3 prefecture-level)
-//            that neither the standard nor the Part names.
+//            that the standard does not name.

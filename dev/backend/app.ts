@@ -7,6 +7,7 @@ import { houseRoutes } from './routes/house'
 import { serviceRoutes } from './routes/service'
 import { userRoutes } from './routes/user'
 import { appPackageRoutes } from './routes/app_package'
+import { FILES } from './fixtures'
 import { matchFault, newState, type BackendState, type Fault } from './state'
 
 export interface Backend {
@@ -19,6 +20,8 @@ export interface Backend {
   /** the requests seen so far below /api/, optionally of one path */
   seen(path?: string): BackendState['requests']
 }
+
+const FIXTURE_ORIGIN = new URL(FILES).origin
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
@@ -60,6 +63,18 @@ export function createBackend(): Backend {
     return c.json({ ok: true })
   })
   app.get('/__control/requests', (c) => c.json(backend.state.requests))
+
+  // The fixtures' file addresses name the usual port; a stand-in started on another
+  // port (browser tests, the benchmark) hands them out under its own address.
+  app.use('*', async (c, next) => {
+    await next()
+    const own = new URL(c.req.url).origin
+    if (own === FIXTURE_ORIGIN || !(c.res.headers.get('Content-Type') ?? '').includes('application/json')) return
+    const text = await c.res.text()
+    const headers = new Headers(c.res.headers)
+    headers.delete('Content-Length')
+    c.res = new Response(text.split(FIXTURE_ORIGIN).join(own), { status: c.res.status, headers })
+  })
 
   // record, then apply any fault, before the real handler
   app.use('/api/*', async (c, next) => {

@@ -106,7 +106,7 @@ export const ACTION_EXAMPLES: ActionExample[] = [
 
 export type AnswerKind = 'json' | 'text'
 
-export interface AnswerSpec {
+export interface AnswerChoice {
   method: string
   label: string
   /** json: the value is read as JSON (0, true, {"a":1}); text: sent as the text typed */
@@ -121,7 +121,7 @@ export interface AnswerSpec {
  * The host calls whose answer the module waits for, and what a host answers by
  * default; `origin` is where the module is served (the picked image lives there).
  */
-export const answerSpecs = (origin: string): AnswerSpec[] => [
+export const answerChoices = (origin: string): AnswerChoice[] => [
   { method: 'pay', label: 'pay (0 = paid)', kind: 'json', value: '0', choices: ['0', '1'] },
   { method: 'srrz', label: 'srrz (verified?)', kind: 'json', value: 'true', choices: ['true', 'false'] },
   // the stand-in back-end logs these in as the tenant ("wx-code-new" and "qq-token-new": an account to complete)

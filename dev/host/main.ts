@@ -4,7 +4,7 @@
 // asks to be closed. Tests drive it through `window.casvioSimulator`.
 import { CHANNEL } from '../../src/platform/host_channel'
 import { STEWARD_ID, STEWARD_TOKEN, TENANT_ID, TENANT_TOKEN, fixtures } from '../backend/fixtures'
-import { ACTION_EXAMPLES, LEAVING, answerSpecs, type ActionExample, type AnswerSpec } from './actions'
+import { ACTION_EXAMPLES, LEAVING, answerChoices, type ActionExample, type AnswerChoice } from './actions'
 import './style.css'
 
 type Platform = 'ios' | 'android'
@@ -48,7 +48,7 @@ interface Form {
 }
 
 interface Answer {
-  spec: AnswerSpec
+  choice: AnswerChoice
   value: unknown
   hold: boolean
 }
@@ -114,11 +114,11 @@ const saveForm = () => {
 }
 
 const answers = new Map<string, Answer>(
-  answerSpecs(moduleOrigin).map((spec) => [spec.method, { spec, value: parseAnswer(spec, spec.value), hold: false }]),
+  answerChoices(moduleOrigin).map((choice) => [choice.method, { choice, value: parseAnswer(choice, choice.value), hold: false }]),
 )
 
-function parseAnswer(spec: AnswerSpec, text: string): unknown {
-  if (spec.kind === 'text') return text
+function parseAnswer(choice: AnswerChoice, text: string): unknown {
+  if (choice.kind === 'text') return text
   try {
     return JSON.parse(text)
   } catch {
@@ -126,7 +126,7 @@ function parseAnswer(spec: AnswerSpec, text: string): unknown {
   }
 }
 const showValue = (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value))
-const showAnswer = (spec: AnswerSpec, value: unknown) => (spec.kind === 'text' ? String(value) : JSON.stringify(value))
+const showAnswer = (choice: AnswerChoice, value: unknown) => (choice.kind === 'text' ? String(value) : JSON.stringify(value))
 
 /** The route text the form describes; throws with a message the person can act on. */
 function routeText(): string {
@@ -295,21 +295,21 @@ const keepLogin = h('input', {
 })
 
 const answerRows = [...answers.values()].map((a) => {
-  const control: HTMLInputElement | HTMLSelectElement = a.spec.choices
-    ? h('select', {}, ...a.spec.choices.map((c) => h('option', { value: c }, c)))
+  const control: HTMLInputElement | HTMLSelectElement = a.choice.choices
+    ? h('select', {}, ...a.choice.choices.map((c) => h('option', { value: c }, c)))
     : h('input', { type: 'text' })
-  control.value = showAnswer(a.spec, a.value)
-  control.dataset.answer = a.spec.method
-  control.addEventListener('change', () => (a.value = parseAnswer(a.spec, control.value)))
-  control.addEventListener('input', () => (a.value = parseAnswer(a.spec, control.value)))
-  const hold = h('input', { type: 'checkbox', 'data-hold': a.spec.method, onchange: () => (a.hold = hold.checked) })
+  control.value = showAnswer(a.choice, a.value)
+  control.dataset.answer = a.choice.method
+  control.addEventListener('change', () => (a.value = parseAnswer(a.choice, control.value)))
+  control.addEventListener('input', () => (a.value = parseAnswer(a.choice, control.value)))
+  const hold = h('input', { type: 'checkbox', 'data-hold': a.choice.method, onchange: () => (a.hold = hold.checked) })
   return {
     answer: a,
     refresh() {
-      control.value = showAnswer(a.spec, a.value)
+      control.value = showAnswer(a.choice, a.value)
       hold.checked = a.hold
     },
-    row: h('div', { class: 'answer' }, h('span', {}, a.spec.label), control, h('label', { class: 'hold', title: 'wait and answer from the call list' }, hold, 'by hand')),
+    row: h('div', { class: 'answer' }, h('span', {}, a.choice.label), control, h('label', { class: 'hold', title: 'wait and answer from the call list' }, hold, 'by hand')),
   }
 })
 
@@ -498,14 +498,14 @@ window.addEventListener('message', (event) => {
 function addRow(call: HostCall) {
   const state = h('span', { class: 'state' })
   const result = h('div', { class: 'result' })
-  const spec = answers.get(call.method)?.spec
+  const choice = answers.get(call.method)?.choice
   const reply = h('input', { type: 'text', 'aria-label': 'answer' })
-  reply.value = spec ? showAnswer(spec, answers.get(call.method)!.value) : ''
+  reply.value = choice ? showAnswer(choice, answers.get(call.method)!.value) : ''
   const buttons = h(
     'div',
     { class: 'reply' },
     reply,
-    h('button', { type: 'button', 'data-action': 'answer', onclick: () => settle(call, { result: spec ? parseAnswer(spec, reply.value) : reply.value }) }, 'Answer'),
+    h('button', { type: 'button', 'data-action': 'answer', onclick: () => settle(call, { result: choice ? parseAnswer(choice, reply.value) : reply.value }) }, 'Answer'),
     h('button', { type: 'button', 'data-action': 'fail', onclick: () => settle(call, { error: reply.value || 'failed' }) }, 'Error'),
   )
   const el = h(
@@ -584,8 +584,8 @@ const api: SimulatorApi = {
   },
   configure: (auto) => {
     for (const a of answers.values()) {
-      a.hold = !(a.spec.method in auto)
-      if (!a.hold) a.value = auto[a.spec.method]
+      a.hold = !(a.choice.method in auto)
+      if (!a.hold) a.value = auto[a.choice.method]
     }
     answerRows.forEach((r) => r.refresh())
   },

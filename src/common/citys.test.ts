@@ -6,8 +6,8 @@ import { loadCITYS, loadCitys, type RegionNode } from './citys'
 
 const ROOT = resolve(__dirname, '..', '..')
 
-// Part 1.102 asks for 35 / 373 / 3,341 nodes. The generated tree has 35 / 370 / 3,307:
-// the Part names no further second-level nodes and the standard has no further
+// The tree was asked for with 35 / 373 / 3,341 nodes. The generated one has 35 / 370 / 3,307:
+// nothing names further second-level nodes and the standard has no further
 // county-level ones (scripts/gen-citys.mjs explains the sums). These tests pin the
 // counts the generator gives, so that a change to them is seen.
 const SPEC_COUNTS = [35, 373, 3341]

@@ -1,4 +1,4 @@
-// citys.CITYS (spec Part 1.102): the region tree, GB/T 2260 as of the end of 2014.
+// citys.CITYS: the region tree, GB/T 2260 as of the end of 2014.
 // The data (src/common/citys_data.json, made by `npm run gen:citys`) is large, so it
 // is only ever reached through the dynamic import below: the bundler puts it in a
 // chunk of its own, fetched the first time a screen asks for it. Do not import the
