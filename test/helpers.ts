@@ -6,18 +6,23 @@ import { Navigator, type ScreenContext } from '@/nav/navigator'
 import NavigatorView from '@/nav/NavigatorView.vue'
 import ToastHost from '@/widget/toast_host.vue'
 import { currentToast } from '@/common/toast'
+import { loadsInFlight } from '@/nav/lazy'
 
 /** Lets the stand-in back-end answer and the screen redraw. */
 export async function settle(rounds = 6): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
+    // screens pushed by name load with their own chunk
+    await Promise.allSettled(loadsInFlight())
+    if (!vi.isFakeTimers()) await new Promise((r) => setTimeout(r, 0))
   }
 }
 
 /** Waits until `check` stops throwing (back-end answers, host answers). */
-export async function until(check: () => void, timeout = 2000): Promise<void> {
+export async function until(check: () => void, timeout = 5000): Promise<void> {
   await vi.waitFor(check, { timeout, interval: 5 })
+  // a page that has just been pushed may still be loading its chunk
+  if (loadsInFlight().length) await settle(2)
 }
 
 export interface Mounted {

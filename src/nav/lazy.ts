@@ -1,9 +1,22 @@
 import { defineAsyncComponent, type Component } from 'vue'
 
+const inFlight = new Set<Promise<unknown>>()
+
 /**
  * A component loaded with its own chunk when first drawn, keeping the name
  * of the component it stands for (the page stack and tests read it).
  */
 export function lazyComponent(name: string, load: () => Promise<{ default: Component }>): Component {
-  return Object.assign(defineAsyncComponent({ loader: load }), { name })
+  const loader = () => {
+    const p = load()
+    inFlight.add(p)
+    void p.finally(() => inFlight.delete(p)).catch(() => {})
+    return p
+  }
+  return Object.assign(defineAsyncComponent({ loader }), { name })
+}
+
+/** The chunk loads not finished yet (tests wait for them before they look). */
+export function loadsInFlight(): Promise<unknown>[] {
+  return [...inFlight]
 }

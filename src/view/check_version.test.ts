@@ -1,10 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { beforeAll, afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { applyVersionRule, offersUpdate, VersionUtil } from '@/common/version_util'
 import { FakeAppInfo, setAppInfoSource } from '@/platform/app_info'
 import { setIOS } from '@/platform/device'
 import { mountRoute, mountScreen, settle, until } from '../../test/helpers'
 import { backend, host } from '../../test/setup'
+
+// pages opened from here load with chunks of their own: compile them once up front
+beforeAll(async () => {
+  await Promise.all([import('@/widget/update_view.vue')])
+}, 30_000)
 
 const dialog = () => document.querySelector<HTMLElement>('[data-testid="update-view"]')
 const installed = (buildNumber: string) => setAppInfoSource(new FakeAppInfo({ version: '2.0.0', buildNumber }))

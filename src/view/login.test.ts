@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { backend, host } from '../../test/setup'
 import { mountRoute, mountScreen, settle, until, type Mounted } from '../../test/helpers'
@@ -8,6 +8,11 @@ import { setIOS } from '@/platform/device'
 import Login from './login.vue'
 // loaded up front, so opening them by name does not wait for a first transform
 import './user/contact_us.vue'
+
+// pages opened from here load with chunks of their own: compile them once up front
+beforeAll(async () => {
+  await Promise.all([import('./register.vue'), import('./user/find_password.vue'), import('./user/service_terms.vue')])
+}, 30_000)
 
 const Below = defineComponent({ name: 'Below', render: () => h('p', 'the screen below') })
 

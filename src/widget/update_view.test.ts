@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { PACKAGE_BYTES } from '../../dev/backend/routes/app_package'
 import type { VersionRecord } from '@/common/records'
@@ -8,6 +8,11 @@ import { fileExists, readFileBlob, writeFileBlob } from '@/platform/file_store'
 import { FakeInstaller, setInstaller } from '@/platform/installer'
 import { mountScreen, settle, until } from '../../test/helpers'
 import { backend, host } from '../../test/setup'
+
+// pages opened from here load with chunks of their own: compile them once up front
+beforeAll(async () => {
+  await Promise.all([import('./update_view.vue')])
+}, 30_000)
 
 const Blank = defineComponent({ render: () => h('div', 'below') })
 const record = (over: Partial<VersionRecord> = {}): VersionRecord => ({

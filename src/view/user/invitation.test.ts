@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { backend, host } from '../../../test/setup'
 import { mountScreen, settle, until, type Mounted } from '../../../test/helpers'
 import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
@@ -9,6 +9,11 @@ import { setIOS } from '@/platform/device'
 import { DOCUMENTS_DIR, EXTERNAL_STORAGE_DIR, readFileBlob } from '@/platform/file_store'
 import { setPosterRenderer } from '@/platform/poster'
 import Invitation from './invitation.vue'
+
+// pages opened from here load with chunks of their own: compile them once up front
+beforeAll(async () => {
+  await Promise.all([import('./invitation_poster.vue')])
+}, 30_000)
 
 let clipboard: FakeClipboard
 let renderer: FakeCapturer

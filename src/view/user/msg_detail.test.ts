@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { backend, host } from '../../../test/setup'
 import { mountScreen, settle, until, type Mounted } from '../../../test/helpers'
 import { padDriver } from '../../../test/sign_pad'
@@ -8,6 +8,12 @@ import { FakeCapturer, setCapturer } from '@/platform/capture'
 import { FakeOrientation, setOrientationDriver } from '@/platform/orientation'
 import { FakeUrlLauncher, setUrlLauncher } from '@/platform/url_launcher'
 import Message from './message.vue'
+
+// The pages the detail opens load with chunks of their own; compiling them the first
+// time is slow on a busy machine, so it is done once before the tests look for them.
+beforeAll(async () => {
+  await Promise.all([import('./msg_pay_sheet.vue'), import('../contact.vue'), import('./owner_sign.vue'), import('./owner_sign_result.vue')])
+}, 30_000)
 
 const LIST = 'information/app_message/user_message'
 const DOC = 'finance/tenancy_contract/view'

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { backend, host } from '../../../test/setup'
 import { mountRoute, mountScreen, settle, until, type Mounted } from '../../../test/helpers'
 import { TENANT_TOKEN } from '../../../dev/backend/fixtures'
@@ -6,6 +6,11 @@ import { Global } from '@/common/global'
 import { FakeAppInfo, setAppInfoSource } from '@/platform/app_info'
 import { setIOS } from '@/platform/device'
 import Setting from './setting.vue'
+
+// pages opened from here load with chunks of their own: compile them once up front
+beforeAll(async () => {
+  await Promise.all([import('./about.vue'), import('./service_terms.vue'), import('@/widget/update_view.vue')])
+}, 30_000)
 
 const rows = (m: Mounted) => m.wrapper.findAll('.setting-row').map((r) => r.text())
 const row = (m: Mounted, text: string) => m.wrapper.findAll('.setting-row').find((r) => r.text() === text)!

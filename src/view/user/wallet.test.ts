@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { backend, host } from '../../../test/setup'
 import { mountScreen, settle, until, type Mounted } from '../../../test/helpers'
 import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
@@ -6,6 +6,11 @@ import { Global } from '@/common/global'
 import MyWallet from './my_wallet.vue'
 import Recharge from './recharge.vue'
 import Cash from './cash.vue'
+
+// pages opened from here load with chunks of their own: compile them once up front
+beforeAll(async () => {
+  await Promise.all([import('./cash.vue'), import('./recharge.vue'), import('./recharge_result.vue')])
+}, 30_000)
 
 const USER = 'user/current_user'
 const DETAIL = 'wallet_detail'
