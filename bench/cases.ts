@@ -34,6 +34,9 @@ export const CASES: BenchCase[] = [
   { action: 'contactUs', ready: [{ text: String(lastContact?.value ?? lastContact?.name) }, BLANK] },
   { action: 'aboutUs', ready: [{ text: longestLine(data.descriptions[1] ?? '') }, BLANK] },
   { action: 'ServiceTerms', ready: [{ text: longestLine(data.descriptions[4] ?? '') }, BLANK] },
+  // the tenant's first message and last wallet movement: both arrive with the screen's request
+  { action: 'msg', ready: [{ text: String((data.messages as { content: string }[])[0].content) }, BLANK] },
+  { action: 'wallet', ready: [{ text: String((data.walletDetails as { user: number; title: string }[]).filter((d) => d.user === TENANT_ID)[0].title) }, BLANK] },
 ]
 
 export const benchUser = {
