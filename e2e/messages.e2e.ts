@@ -46,10 +46,15 @@ describe('the landlord signs a contract from the message centre', () => {
       const g = c.getContext('2d')!
       g.drawImage(img, 0, 0)
       const at = (fx: number, fy: number) => Array.from(g.getImageData(Math.round(c.width * fx), Math.round(c.height * fy), 1, 1).data)
-      return { size: [c.width, c.height], middle: at(0.5, 0.5), above: at(0.5, 0.15) }
+      // the line crosses the middle column somewhere near half the height (its width and exact
+      // row depend on how many pointer moves the browser delivered)
+      const column = g.getImageData(Math.round(c.width * 0.5), Math.round(c.height * 0.35), 1, Math.round(c.height * 0.3)).data
+      let inked = false
+      for (let i = 0; i < column.length; i += 4) if (column[i] < 200 || column[i + 1] < 200 || column[i + 2] < 200) inked = true
+      return { size: [c.width, c.height], inked, above: at(0.5, 0.15) }
     }, png)
     expect(image.size[0]).toBeGreaterThan(image.size[1])
-    expect(image.middle).not.toEqual([255, 255, 255, 255])
+    expect(image.inked).toBe(true)
     expect(image.above).toEqual([255, 255, 255, 255])
 
     await screen.getByRole('button', { name: '返回首页' }).click()
