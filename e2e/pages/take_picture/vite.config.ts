@@ -1,20 +1,4 @@
-import { defineConfig } from 'vite'
-import vue from '@vitejs/plugin-vue'
-import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
-import { fileURLToPath, URL } from 'node:url'
+import { testPageConfig } from '../page_config.ts'
 
-// The camera page on a page of its own, built by the browser test (never part of the module's build).
-export default defineConfig({
-  root: fileURLToPath(new URL('.', import.meta.url)),
-  base: './',
-  publicDir: false,
-  logLevel: 'warn',
-  plugins: [vue({ template: { transformAssetUrls: false } }), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
-  resolve: { alias: { '@': fileURLToPath(new URL('../../../src', import.meta.url)) } },
-  build: {
-    target: 'es2020',
-    outDir: fileURLToPath(new URL('../../.out/take_picture', import.meta.url)),
-    emptyOutDir: true,
-  },
-})
+// The camera page on a page of its own, built by the browser test.
+export default testPageConfig('take_picture')
