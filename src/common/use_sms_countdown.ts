@@ -1,4 +1,7 @@
-import { computed, ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
+import { ToastUtill } from '@/common/toast'
+import { UserControl } from '@/control/user_control'
+import type { ScreenContext } from '@/nav/navigator'
 import { useTimers } from '@/nav/use_screen'
 
 export const RESEND_SECONDS = 60
@@ -36,4 +39,30 @@ export function useSmsCountdown() {
   const label = computed(() => (enabled.value ? '获取验证码' : `重发(${seconds.value})`))
 
   return { enabled, seconds, label, start }
+}
+
+/**
+ * The SMS-code button of a form: a tap while it is available checks the
+ * phone, asks for a code of `smsType` and starts the count-down once the
+ * code was sent; a refused send starts none.
+ */
+export function useSmsCode(ctx: ScreenContext, smsType: 'login' | 'register', phone: Ref<string>) {
+  const countdown = useSmsCountdown()
+
+  function sendCode(): void {
+    if (phone.value === '') {
+      ToastUtill.show('请输入手机号', ctx)
+      return
+    }
+    UserControl.getInstance().sendCode(ctx, smsType, phone.value, () => {
+      ToastUtill.show('发送成功', ctx)
+      countdown.start()
+    })
+  }
+
+  function tapCode(): void {
+    if (countdown.enabled.value) sendCode()
+  }
+
+  return { ...countdown, tapCode }
 }
