@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { LANDLORD_CONTRACT_ID } from '../dev/backend/fixtures'
 import { API, backend, openModule, tenant } from './harness'
+import { readImage } from './images'
 
 describe('the landlord signs a contract from the message centre', () => {
   it('signs on the turned pad with the mouse; the signature is uploaded, recorded with its address, and the result page shows', async () => {
@@ -36,23 +37,10 @@ describe('the landlord signs a contract from the message centre', () => {
 
     // the uploaded image is the pad as the landlord saw it: landscape, the line across its middle
     const png = Buffer.from(await (await fetch(API + body.sign_image.slice(body.sign_image.indexOf('/files/')))).arrayBuffer()).toString('base64')
-    const image = await page.evaluate(async (b64) => {
-      const img = new Image()
-      img.src = 'data:image/png;base64,' + b64
-      await img.decode()
-      const c = document.createElement('canvas')
-      c.width = img.naturalWidth
-      c.height = img.naturalHeight
-      const g = c.getContext('2d')!
-      g.drawImage(img, 0, 0)
-      const at = (fx: number, fy: number) => Array.from(g.getImageData(Math.round(c.width * fx), Math.round(c.height * fy), 1, 1).data)
-      // the line crosses the middle column somewhere near half the height (its width and exact
-      // row depend on how many pointer moves the browser delivered)
-      const column = g.getImageData(Math.round(c.width * 0.5), Math.round(c.height * 0.35), 1, Math.round(c.height * 0.3)).data
-      let inked = false
-      for (let i = 0; i < column.length; i += 4) if (column[i] < 200 || column[i + 1] < 200 || column[i + 2] < 200) inked = true
-      return { size: [c.width, c.height], inked, above: at(0.5, 0.15) }
-    }, png)
+    // the line crosses the middle column somewhere near half the height (its width and exact
+    // row depend on how many pointer moves the browser delivered)
+    const read = await readImage(page, 'data:image/png;base64,' + png, { atFraction: [[0.5, 0.15]], inkedIn: [[0.5, 0.35, 0, 0.3]] })
+    const image = { size: read.size, inked: read.inked[0] > 0, above: read.fractionColours[0] }
     expect(image.size[0]).toBeGreaterThan(image.size[1])
     expect(image.inked).toBe(true)
     expect(image.above).toEqual([255, 255, 255, 255])
@@ -75,20 +63,8 @@ describe('the invitation poster', () => {
     const { action, data } = call.argument as { action: string; data: string }
     expect(action).toBe('3')
     expect(data).toMatch(/^data:image\/png;base64,/)
-    const image = await page.evaluate(async (src) => {
-      const img = new Image()
-      img.src = src
-      await img.decode()
-      const c = document.createElement('canvas')
-      c.width = img.naturalWidth
-      c.height = img.naturalHeight
-      const g = c.getContext('2d')!
-      g.drawImage(img, 0, 0)
-      const px = g.getImageData(0, 0, c.width, c.height).data
-      let inked = 0
-      for (let i = 0; i < px.length; i += 4) if (px[i] < 200 || px[i + 1] < 200 || px[i + 2] < 200) inked++
-      return { size: [c.width, c.height], inked }
-    }, data)
+    const read = await readImage(page, data, { inkedIn: [[0, 0, 1, 1]] })
+    const image = { size: read.size, inked: read.inked[0] }
     // rendered at the device's pixel ratio (2), with the picture and the text on it
     expect(Math.abs(image.size[0] - poster.width * 2)).toBeLessThanOrEqual(1)
     expect(Math.abs(image.size[1] - poster.height * 2)).toBeLessThanOrEqual(1)

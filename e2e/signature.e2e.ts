@@ -3,6 +3,7 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { ROOT, startStatic, type StaticServer } from './serve'
+import { readImage } from './images'
 
 // The pad has no screen of its own: e2e/pages/signature holds it in a white area, as the signature screens do.
 const OUT = path.join(ROOT, 'e2e/.out/signature')
@@ -46,25 +47,7 @@ afterAll(async () => {
 const points = () => page.evaluate(() => (window as unknown as { signaturePad: Pad }).signaturePad.points())
 
 /** Reads pixels of a PNG data address: its size and the colours at the given device-pixel positions. */
-function readPng(dataUrl: string, at: [number, number][]) {
-  return page.evaluate(
-    async ([dataUrl, at]) => {
-      const img = new Image()
-      img.src = dataUrl
-      await img.decode()
-      const c = document.createElement('canvas')
-      c.width = img.naturalWidth
-      c.height = img.naturalHeight
-      const g = c.getContext('2d')!
-      g.drawImage(img, 0, 0)
-      return {
-        size: [img.naturalWidth, img.naturalHeight],
-        colours: at.map(([x, y]) => Array.from(g.getImageData(x, y, 1, 1).data)),
-      }
-    },
-    [dataUrl, at] as const,
-  )
-}
+const readPng = (dataUrl: string, at: [number, number][]) => readImage(page, dataUrl, { at })
 
 describe('the signature pad in a browser', () => {
   it('a mouse stroke puts points in the pad, and a capture gives a PNG with the stroke on white', async () => {
