@@ -38,6 +38,7 @@ export const screens = {
   SellBuyAppointment: EmptyPage as Component,
   ServiceTerms: lazy('ServiceTerms', () => import('./user/service_terms.vue')),
   CheckVersion: lazy('CheckVersion', () => import('./check_version.vue')),
+  AppointmentResult: lazy('AppointmentResult', () => import('./decoration/appointment_result.vue')),
   EmptyPage: EmptyPage as Component,
 }
 

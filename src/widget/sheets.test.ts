@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { loadCitys } from '@/common/citys'
+import { mountScreen, settle } from '../../test/helpers'
+import { showWheelSheet, type WheelSheetOptions } from './wheel_sheet'
+import { findRegion, regionPath, showRegionSheet } from './region_sheet'
+
+const Blank = defineComponent({ render: () => h('div') })
+
+const rows = (col = 0) => [...document.querySelectorAll('.van-picker-column')][col]?.querySelectorAll<HTMLElement>('.van-picker-column__item') ?? []
+const texts = (col = 0) => [...rows(col)].map((li) => li.textContent?.trim())
+async function pick(col: number, text: string) {
+  const li = [...rows(col)].find((x) => x.textContent?.trim() === text)
+  if (!li) throw new Error(`no row ${text}: ${texts(col).join(',')}`)
+  li.click()
+  await settle(2)
+}
+async function press(label: string) {
+  const b = [...document.querySelectorAll<HTMLElement>('.van-picker__toolbar button')].find((x) => x.textContent === label)
+  if (!b) throw new Error(`no button ${label}`)
+  b.click()
+  await settle(2)
+}
+
+async function openWheel(options: WheelSheetOptions) {
+  const m = mountScreen(Blank)
+  const result = showWheelSheet(m.context, options)
+  await settle(3)
+  return { m, result }
+}
+
+describe('the wheel sheet', () => {
+  it('shows its rows with their right texts, the title and orange texts, and resolves the chosen row', async () => {
+    const { result } = await openWheel({ title: '请选择', items: [{ text: '季付', right: '2500.0' }, { text: '月付', right: '2600.0' }] })
+    expect(texts()).toEqual(['季付2500.0', '月付2600.0'])
+    expect(document.querySelector('.van-picker__title')?.textContent).toBe('请选择')
+    expect(document.querySelector('[data-testid="wheel-sheet"]')!.getAttribute('style')).toContain('--van-picker-confirm-action-color: #FFAA58')
+    await pick(0, '月付2600.0')
+    await press('确认')
+    expect(await result).toBe(1)
+  })
+
+  it.each<[string, string[], string, number | null]>([
+    ['confirmed untouched', ['a', 'b'], '确认', 0],
+    ['cancelled', ['a', 'b'], '取消', null],
+    ['confirmed with nothing to choose', [], '确认', null],
+  ])('%s resolves %s', async (_name, items, button, expected) => {
+    const { result } = await openWheel({ items })
+    await press(button)
+    expect(await result).toBe(expected)
+    expect(document.querySelector('[data-testid="wheel-sheet"]')).toBeNull()
+  })
+})
+
+describe('the region sheet', () => {
+  it('finds codes and walks positions', async () => {
+    const tree = await loadCitys()
+    const at = findRegion(tree, 450103)!
+    expect(regionPath(tree, at).map((n) => n.label)).toEqual(['广西壮族自治区', '南宁市', '青秀区'])
+    expect(findRegion(tree, 999999)).toBeNull()
+  })
+
+  it('cascades: a new province moves the columns to its right to their first entries; resolves the positions', async () => {
+    const tree = await loadCitys()
+    const m = mountScreen(Blank)
+    const result = showRegionSheet(m.context, { tree, indexes: findRegion(tree, 450103) })
+    await settle(3)
+    expect(texts().length).toBe(tree.length)
+    expect(document.querySelector('.van-picker__title')).toBeNull()
+    await pick(0, '北京')
+    await press('确定')
+    const chosen = (await result)!
+    expect(regionPath(tree, chosen).map((n) => n.value)).toEqual([110000, 110100, 110101])
+  })
+
+  it('opens where it is told and resolves null on cancel', async () => {
+    const tree = await loadCitys()
+    const m = mountScreen(Blank)
+    const result = showRegionSheet(m.context, { tree, indexes: findRegion(tree, 450103) })
+    await settle(3)
+    const active = [...document.querySelectorAll('.van-picker-column')].map((col) => {
+      const list = col.querySelector<HTMLElement>('.van-picker-column__wrapper')!
+      return list.style.transform
+    })
+    expect(active.some((t) => t && t !== 'translate3d(0, 0px, 0)')).toBe(true)
+    await press('取消')
+    expect(await result).toBeNull()
+  })
+})
