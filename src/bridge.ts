@@ -43,15 +43,22 @@ export class Bridge {
    * are dropped. An error answer ends the call: the callback never runs.
    */
   private invoke(method: string, ...argument: unknown[]): Promise<unknown> {
+    return new Promise((resolve) => {
+      this.send(method, argument, (answer) => {
+        if (answer.error === undefined) resolve(answer.result)
+      })
+    })
+  }
+
+  /** Sends one call; `done` gets every answer, error answers included (they are logged). */
+  private send(method: string, argument: unknown[], done: (answer: HostAnswer) => void): void {
     const id = this.nextId++
     const message = argument.length ? { id, method, argument: argument[0] } : { id, method }
-    return new Promise((resolve) => {
-      this.pending.set(id, (answer) => {
-        if (answer.error === undefined) resolve(answer.result)
-        else log(`host ${method} failed: ${answer.error}`)
-      })
-      this.transport.send(message)
+    this.pending.set(id, (answer) => {
+      if (answer.error !== undefined) log(`host ${method} failed: ${answer.error}`)
+      done(answer)
     })
+    this.transport.send(message)
   }
 
   private fire(method: string, ...argument: unknown[]): void {
@@ -102,12 +109,20 @@ export class Bridge {
     })
   }
 
-  /** The caller gets the host's answer at once; the user record is refreshed silently beside it. */
-  pay(request: Record<string, unknown>, callback: (result: unknown) => void): void {
-    void this.invoke('pay', request).then((result) => {
-      log('payBack  ' + String(result))
+  /**
+   * The caller gets the host's answer at once; the user record is refreshed
+   * silently beside it. An error answer runs only `onError`: the payment did
+   * not happen, but the caller's wait is over.
+   */
+  pay(request: Record<string, unknown>, callback: (result: unknown) => void, onError?: () => void): void {
+    this.send('pay', [request], (answer) => {
+      if (answer.error !== undefined) {
+        onError?.()
+        return
+      }
+      log('payBack  ' + String(answer.result))
       UserControl.getInstance().getUser(null, () => {})
-      callback(result)
+      callback(answer.result)
     })
   }
 

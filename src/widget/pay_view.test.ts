@@ -40,16 +40,22 @@ describe('the request pay sends to the host', () => {
     expect(Object.keys(request)).toEqual(Object.keys(expected))
   })
 
-  it('a second pay before the answer sends a second request; each answer goes to its own callback', async () => {
+  it.each<[string, (id: number) => void, string[]]>([
+    ['a result', (id) => host.answer(id, 1), ['a1', 'b0']],
+    ['an error answer', (id) => host.fail(id, 'cancelled'), ['b0']],
+  ])('taps while the host pays are ignored; %s ends the wait', async (_name, end, expected) => {
     Global.user = { id: 101 }
     const m = mountPaying()
     const got: string[] = []
     m.pay({ id: 1, type: PayPurpose.rent, success: (r) => got.push(`a${r}`) })
-    m.pay({ id: 2, type: PayPurpose.rent, success: (r) => got.push(`b${r}`) })
-    const [a, b] = host.calls.filter((c) => c.method === 'pay')
-    host.answer(b.id, 1)
-    host.answer(a.id, 0)
-    await until(() => expect(got).toEqual(['b1', 'a0']))
+    m.pay({ id: 1, type: PayPurpose.rent, success: (r) => got.push(`x${r}`) })
+    expect(m.sent()).toHaveLength(1)
+    end(host.calls.filter((c) => c.method === 'pay')[0].id)
+    await settle(2)
+    m.pay({ id: 1, type: PayPurpose.rent, success: (r) => got.push(`b${r}`) })
+    expect(m.sent()).toHaveLength(2)
+    host.answerLast('pay', 0)
+    await until(() => expect(got).toEqual(expected))
   })
 })
 
