@@ -32,6 +32,48 @@ describe('start-up from the route text', () => {
   })
 })
 
+describe('the system back', () => {
+  it('on a root screen without back handling of its own closes the module', async () => {
+    const { page, screen, host } = await openModule({ ...tenant, action: 'myOrder' })
+    await screen.getByTestId('empty-page').waitFor()
+    await page.goBack()
+    expect(await host.waitFor('finish')).toMatchObject({ argument: 'haha' })
+  })
+
+  it('leaves a message detail with a contract document at the first press, and the history keeps its length', async () => {
+    const { page, screen } = await openModule({ ...tenant, action: 'msg' }, { input: 'mouse' })
+    await screen.getByText('前往签约').click()
+    await screen.getByRole('button', { name: '去签字' }).waitFor()
+    await page.locator('iframe.doc-frame').waitFor()
+    await page.waitForFunction(() => document.querySelector<HTMLIFrameElement>('iframe.doc-frame')?.srcdoc.includes('<'))
+    const length = await page.evaluate(() => history.length)
+    await page.goBack()
+    await screen.getByRole('button', { name: '去签字' }).waitFor({ state: 'detached' })
+    await screen.getByText('前往签约').waitFor()
+    expect(await page.evaluate(() => history.length)).toBe(length)
+  })
+})
+
+describe('back-end HTML laid out in the page', () => {
+  it('stays inside its box: a fixed part of it cannot cover the back control', async () => {
+    const cover = '<div style="position:fixed;inset:0;z-index:2147483647;background:red">覆盖</div><p>关于我们的介绍</p>'
+    const { screen, host } = await openModule(
+      { ...tenant, action: 'aboutUs' },
+      {
+        input: 'mouse',
+        beforeOpen: (page) =>
+          page.route('**/api/app_description/**', (route) =>
+            route.fulfill({ contentType: 'application/json', body: JSON.stringify({ errcode: 0, msg: 'ok', data: [{ content: cover }], next: null }) }),
+          ),
+      },
+    )
+    await screen.getByText('关于我们的介绍').waitFor()
+    // a click that lands on something else fails: the back control must be the element hit
+    await screen.getByRole('button', { name: '返回' }).click({ timeout: 3000 })
+    expect(await host.waitFor('finish')).toMatchObject({ argument: 'haha' })
+  })
+})
+
 describe('the host simulator', () => {
   it('hands the host the date chosen on "datePicker"', async () => {
     const sim = await openInHost({ action: 'datePicker', params: '2024-06-01 10:30:00' })

@@ -42,6 +42,8 @@ export interface OpenOptions {
   answers?: Record<string, unknown>
   /** uncaught errors in the page fail the test unless allowed */
   allowPageErrors?: boolean
+  /** runs on the new page before the module is loaded (to route a request, say) */
+  beforeOpen?: (page: Page) => Promise<unknown>
 }
 
 /** What a test reads and taps: the module's page, or its frame inside the simulator. */
@@ -162,6 +164,7 @@ export async function openModule(route: RouteInput, opts: OpenOptions = {}): Pro
     answer: (id, result) => reply({ id, result }),
     fail: (id, error) => reply({ id, error }),
   }
+  await opts.beforeOpen?.(page)
   await page.goto(moduleAddress(route))
   return { page, screen: page, host, console }
 }

@@ -127,12 +127,12 @@ describe('malformed routes', () => {
     expect(host.calls).toEqual([{ id: expect.any(Number), method: 'finish', argument: 'haha' }])
   })
 
-  it('an unknown action shows the blank page with no back handling', async () => {
+  it('an unknown action shows the blank page, and a back there closes the module', async () => {
     const m = mountRoute({ action: 'myOrder' })
     await settle()
     expect(m.wrapper.find('[data-testid="empty-page"]').exists()).toBe(true)
     m.navigator.handleBack()
     expect(m.navigator.stack).toHaveLength(1)
-    expect(host.calls).toEqual([])
+    expect(host.calls).toEqual([{ id: expect.any(Number), method: 'finish', argument: 'haha' }])
   })
 })

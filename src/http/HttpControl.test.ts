@@ -281,6 +281,24 @@ describe('downloads', () => {
     expect(progress).toEqual([])
   })
 
+  it.each<[string, () => ReadableStream<Uint8Array>]>([
+    ['sends nothing after its first part', () => new ReadableStream({ start: (c) => c.enqueue(new Uint8Array(10)) })],
+    ['never sends a part', () => new ReadableStream({})],
+  ])('fails when a download %s for the idle time, and writes nothing', async (_name, body) => {
+    server.use(http.get(FILE, () => new HttpResponse(body(), { headers: { 'Content-Length': '100' } })))
+    await expect(http_().downloadFileWithProgress(FILE, '/storage/external/s.apk', { idleTimeout: 50 })).rejects.toThrow(/received nothing/)
+    expect(fileExists('/storage/external/s.apk')).toBe(false)
+  })
+
+  it('ends when its token is cancelled', async () => {
+    server.use(http.get(FILE, () => new HttpResponse(new ReadableStream({ start: (c) => c.enqueue(new Uint8Array(10)) }))))
+    const token = new AbortController()
+    const done = http_().downloadFileWithProgress(FILE, '/storage/external/c.apk', { token: token.signal })
+    setTimeout(() => token.abort(new Error('dialog gone')), 20)
+    await expect(done).rejects.toThrow('dialog gone')
+    expect(fileExists('/storage/external/c.apk')).toBe(false)
+  })
+
   it('fails on an error status and writes nothing', async () => {
     server.use(http.get(FILE, () => new HttpResponse('gone', { status: 404 })))
     await expect(http_().downloadFileWithProgress(FILE, '/storage/external/y.apk')).rejects.toThrow()

@@ -97,12 +97,15 @@ export class Navigator {
     return this.stack.includes(entry)
   }
 
+  /** What a back on a root route without handling of its own does (the module asks the host to close it). */
+  onRootBack: (() => void) | null = null
+
   /** The system back (Android key, browser back): the top route decides. */
   handleBack(): void {
     const top = this.top
     if (!top || top.kind === 'overlay') return
     if (top.backHandler) top.backHandler()
-    else this.pop()
+    else if (!this.pop()) this.onRootBack?.()
   }
 }
 

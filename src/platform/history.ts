@@ -10,4 +10,13 @@ export function installBackButton(onBack: () => void): void {
     history.pushState(mark, '')
     onBack()
   })
+  // WebKit's own back skips entries a page pushed before any user interaction,
+  // so the spare entry above is pushed again once the user has touched the page.
+  const again = () => {
+    for (const type of EVENTS) window.removeEventListener(type, again, true)
+    history.pushState(mark, '')
+  }
+  for (const type of EVENTS) window.addEventListener(type, again, true)
 }
+
+const EVENTS = ['pointerdown', 'keydown', 'touchstart'] as const

@@ -138,6 +138,23 @@ describe('the update dialog', () => {
     await until(() => expect(download).toHaveBeenCalledTimes(1))
   })
 
+  it('cancels its download when the dialog goes, and then neither hands anything over nor says anything', async () => {
+    let token: AbortSignal | undefined
+    vi.spyOn(HttpControl.prototype, 'downloadFileWithProgress').mockImplementation((_u, _p, o = {}) => {
+      token = o.token
+      return new Promise((_, reject) => o.token!.addEventListener('abort', () => reject(new Error('cancelled'))))
+    })
+    const v = await open(record())
+    await v.press()
+    expect(token?.aborted).toBe(false)
+    v.view()!.click()
+    await settle(2)
+    expect(v.view()).toBeNull()
+    expect(token?.aborted).toBe(true)
+    expect(v.m.toast()).toBeNull()
+    expect(installer.calls).toEqual([])
+  })
+
   it('does not fetch an address that is not http(s)', async () => {
     const download = vi.spyOn(HttpControl.prototype, 'downloadFileWithProgress')
     const v = await open(record({ apk_url: 'javascript:alert(1)' }))
