@@ -73,8 +73,11 @@ describe('login state from the route', () => {
     expect(Global.user).toEqual(user)
   })
 
-  it('a token without a user leaves the user empty', () => {
-    expect(startRoute(JSON.stringify({ action: 'login', token: 't-2' }))).toEqual({ screen: 'Login', props: { type: 0 } })
+  it.each([
+    ['no user', {}],
+    ['an empty user text', { user: '' }],
+  ])('a token with %s leaves the user empty', (_name, extra) => {
+    expect(startRoute(JSON.stringify({ action: 'login', token: 't-2', ...extra }))).toEqual({ screen: 'Login', props: { type: 0 } })
     expect(Global.token).toBe('t-2')
     expect(Global.user).toBeNull()
   })

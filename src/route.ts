@@ -162,7 +162,8 @@ export function startRoute(text: string): RootScreen {
 
   if (!absent(r.token) && typeof r.token !== 'string') throw new BadRoute('token must be a string')
   let user: UserRecord | null = null
-  if (!absent(r.user)) {
+  // an empty text is a host's natural "no user"
+  if (!absent(r.user) && r.user !== '') {
     if (typeof r.user !== 'string') throw new BadRoute('user must be the JSON text of an object')
     try {
       user = JSON.parse(r.user) as UserRecord

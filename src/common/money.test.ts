@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenToYuan, yuanToFen } from './money'
+import { fenText, fenToYuan, readFen, yuanToFen } from './money'
 
 describe('fenToYuan', () => {
   it.each([
@@ -53,4 +53,25 @@ describe('yuanToFen', () => {
       expect(yuanToFen(text)).toBeNull()
     },
   )
+})
+
+describe('readFen and fenText', () => {
+  it.each<[unknown, number | null, string]>([
+    [12345, 12345, '123.45'],
+    ['12345', 12345, '123.45'],
+    [' 500 ', 500, '5.0'],
+    ['-150', -150, '-1.5'],
+    [0, 0, '0.0'],
+    ['', null, '0.0'],
+    ['12x', null, '0.0'],
+    ['1e3', null, '0.0'],
+    [null, null, '0.0'],
+    [undefined, null, '0.0'],
+    [Number.NaN, null, '0.0'],
+    [Infinity, null, '0.0'],
+    [true, null, '0.0'],
+  ])('%j reads as %s and shows %s', (value, fen, text) => {
+    expect(readFen(value)).toBe(fen)
+    expect(fenText(value)).toBe(text)
+  })
 })

@@ -10,6 +10,22 @@ export function fenToYuan(fen: number | string): string {
   return text
 }
 
+/**
+ * An amount in fen as the back-end may send it: a finite number, or a text of
+ * decimal digits (an optional minus first; blanks around it are ignored).
+ * Null for anything else, so callers decide what a missing amount shows.
+ */
+export function readFen(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  if (typeof value !== 'string' || !/^\s*-?\d+(\.\d+)?\s*$/.test(value)) return null
+  return Number(value)
+}
+
+/** An amount in fen as yuan text, with a missing or unreadable amount as 0. */
+export function fenText(value: unknown): string {
+  return fenToYuan(readFen(value) ?? 0)
+}
+
 // optional sign, digits with an optional point (either side may be empty, not both), optional exponent
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/
 

@@ -19,3 +19,8 @@ export function withId(path: string, id: unknown, tail = ''): string {
   if (/^\.{1,2}$/.test(segment)) segment = segment.replace(/\./g, '%252E')
   return path + segment + tail
 }
+
+/** Whether a record's id is there at all: a missing one must never reach a path or a query as "undefined". */
+export function hasId(id: unknown): id is string | number {
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
+}

@@ -94,6 +94,13 @@ describe('the envelope', () => {
     expect(currentToast.value?.message ?? null).toBe(withContext ? '手机号格式不正确' : null)
   })
 
+  it('a refusal without a text shows no toast and hands fail the empty text', async () => {
+    server.use(http.get(`${API}thing`, () => HttpResponse.json({ errcode: 4, data: null })))
+    const { got } = await request('thing', { withContext: true })
+    expect(got.fail).toBe('')
+    expect(currentToast.value).toBeNull()
+  })
+
   it.each([401, 403])('status %i with a context: "请先登录" and the login screen over the current one', async (status) => {
     backend.fault({ path: 'app_contact', fault: { kind: 'status', status } })
     const { got, context } = await request('app_contact', { withContext: true })

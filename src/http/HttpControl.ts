@@ -243,8 +243,10 @@ export class HttpControl {
   }
 
   private refused(context: ScreenContext | null, envelope: ApiEnvelope, fail: Fail | null | undefined): void {
-    const msg = envelope.msg as string
-    ToastUtill.show(msg, context)
+    // a refusal without a text shows no empty toast; the caller still hears of it
+    const raw = envelope.msg as unknown
+    const msg = raw === null || raw === undefined ? '' : String(raw)
+    if (msg !== '') ToastUtill.show(msg, context)
     fail?.(msg)
   }
 

@@ -124,6 +124,21 @@ describe('the contract document', () => {
     expect(frame.attributes('sandbox')).toBe('')
   })
 
+  it.each([
+    ['kind 4 without its signing record', { special_type: 4, content: '请签字' }, '去签字'],
+    ['kind 1 without its confirmation record', { special_type: 1, content: '提前退租申请' }, '确认'],
+    ['kind 6 without its deposit record', { special_type: 6, content: '押金退还' }, null],
+  ])('%s sends no request with a missing id', async (_name, message, tap) => {
+    const m = await openDetail(message)
+    if (tap) {
+      await button(m, tap).trigger('click')
+      await settle()
+    }
+    const sent = backend.state.requests.map((r) => `${r.path}?${JSON.stringify(r.query)}`)
+    expect(sent.filter((r) => r.includes('undefined'))).toEqual([])
+    expect(backend.seen(DOC)).toEqual([])
+  })
+
   it('a failed document leaves the frame empty and the buttons working', async () => {
     backend.fault({ path: DOC, fault: { kind: 'status', status: 500 } })
     const m = await openDetail(MESSAGES[6])

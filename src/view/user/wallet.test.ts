@@ -28,7 +28,7 @@ const top = (m: Mounted) => m.wrapper.findAll('.nav-route').at(-1)!
 const button = (m: Mounted, text: string) => top(m).findAll('button').find((b) => b.text() === text)!
 
 describe('the wallet', () => {
-  async function open(balance: number, details: Record<string, unknown>[]) {
+  async function open(balance: number | string, details: Record<string, unknown>[]) {
     me().balance = balance
     backend.state.data.walletDetails = details.map((d, i) => ({ id: 7000 + i, user: TENANT_ID, title: `t${i}`, created: `c${i}`, ...d }))
     Global.user = { ...tenant(), balance: 999 }
@@ -50,6 +50,12 @@ describe('the wallet', () => {
     expect(m.wrapper.findAll('.wallet-title').map((a) => a.text())).toEqual(['t0', 't1', 't2', 't3'])
     expect(backend.seen(DETAIL)[0].query).toEqual({ user: String(TENANT_ID), noPage: '1' })
     expect(host.methods()).toContain('loginBack')
+  })
+
+  it('reads a balance and amounts sent as numeric text like numbers', async () => {
+    const m = await open('12345', [{ amount: '1500', ctype: 0 }])
+    await until(() => expect(m.wrapper.find('[data-testid="wallet-balance"]').text()).toBe('￥123.45'))
+    expect(m.wrapper.findAll('.wallet-amount').map((a) => a.text())).toEqual(['+15.0'])
   })
 
   it('a balance of 0 reads ￥0.0; an empty list shows the heading alone', async () => {
