@@ -8,8 +8,9 @@ export type ActivationCheck = () => boolean
 
 const browserCheck: ActivationCheck = () => {
   const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation
-  // an engine without the API: try, as it may not enforce the rule either
-  return activation ? activation.isActive : true
+  // an engine without the API (iOS before 16.4) still refuses a chooser opened
+  // without a tap, silently: answer no, so the screen offers a button
+  return activation ? activation.isActive : false
 }
 
 let check: ActivationCheck = browserCheck

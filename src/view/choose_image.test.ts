@@ -18,6 +18,8 @@ const route = (params?: unknown, user: Record<string, unknown> | null = tenant()
 let picker: FakeImagePicker
 beforeEach(() => {
   picker = new FakeImagePicker().install()
+  // as if the host opened the module right after the user's tap
+  setActivationCheck(() => true)
   // Uploads carry the Authorization an earlier request left on the shared client, and the
   // stand-in refuses uploads without one: start as if the host's session had made a request.
   HttpControl.getInstance().headers = { Authorization: TENANT_TOKEN }
