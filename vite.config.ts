@@ -36,5 +36,11 @@ export default defineConfig({
       },
     },
   },
-  server: { host: '127.0.0.1', port: 5173, strictPort: false },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    strictPort: false,
+    // the browser tests and the benchmark write their builds under the project: no reloads for those
+    watch: { ignored: ['**/e2e/.out/**', '**/bench/.out/**', '**/dist/**'] },
+  },
 })

@@ -16,6 +16,21 @@ import { currentToast } from '@/common/toast'
 const nodeForm = await new Response('', { headers: { 'content-type': 'application/x-www-form-urlencoded' } }).formData()
 Object.assign(globalThis, { FormData: nodeForm.constructor, Blob: NodeBlob, File: NodeFile })
 
+// jsdom draws nothing on a canvas (and says so on every call): the screens that draw get a
+// 2D context that takes every drawing call and keeps the properties set on it, so an
+// unexpected message in a run stands out.
+HTMLCanvasElement.prototype.getContext = function getContext(this: HTMLCanvasElement, kind: string) {
+  if (kind !== '2d') return null
+  const props: Record<PropertyKey, unknown> = { canvas: this }
+  return new Proxy(props, {
+    get: (target, key) => (key in target ? target[key] : () => undefined),
+    set: (target, key, value) => {
+      target[key] = value
+      return true
+    },
+  }) as unknown as CanvasRenderingContext2D
+} as typeof HTMLCanvasElement.prototype.getContext
+
 /** The stand-in back-end, reached through msw: one set of fixtures for every test. */
 export const backend = createBackend()
 /** The simulated host: every call the module makes, answerable by the test. */

@@ -7,7 +7,13 @@
 // (`house_detail`, `good_info`, `service_info`), so every view of a house or
 // contract agrees with every other.
 
+import { qrDataUri } from './qr'
+
 export type Rec = Record<string, unknown>
+
+/** The tenant's invitation link, and its QR code (made once: every fixture copy shares the text). */
+export const INVITATION_LINK = 'http://127.0.0.1:8787/official_accounts/register?invite_code=TAVRI8K2'
+const INVITATION_QR = qrDataUri(INVITATION_LINK)
 
 export interface Fixtures {
   users: Rec[]
@@ -181,7 +187,11 @@ export function fixtures(): Fixtures {
       { id: 3, name: '公司地址', value: '广西南宁市青秀区民族大道100号', tag: 2 },
     ],
     descriptions: {
-      1: '<h3>关于我们</h3><p>Tavri 专注房屋托管与租赁服务，为业主和租客提供省心的居住体验。</p><img src="images/ic_no_data.png">',
+      1:
+        '<h3>关于我们</h3><p>Tavri 专注房屋托管与租赁服务，为业主和租客提供省心的居住体验。</p>' +
+        '<p>业主把房屋交给我们托管，由专属管家负责招租、签约、收租和日常维保，每月按时收到租金；租客在线看房、预定、签约和交租，入住后水电、物业等费用也能一键缴纳。</p>' +
+        '<p>我们还提供装修配置和家政维修服务：从装修预算、设计师上门量房到家私套装，从保洁到家电维修，都可以在平台上预约。</p>' +
+        '<p>客服热线 400-800-1234，工作日 9:00-18:00。</p>',
       4: '<h3>服务条款</h3><p>欢迎使用本服务。请在使用前仔细阅读以下条款。</p><ol><li>用户应提供真实信息。</li><li>租金按合同约定支付。</li></ol>',
     },
     versions: [
@@ -751,9 +761,10 @@ export function fixtures(): Fixtures {
       { id: 2404, user: TENANT_ID, title: '提现', created: '2026-05-01 10:00:00', amount: 150, ctype: 1 },
       { id: 2405, user: OWNER_ID, title: '租金收入', created: '2026-09-02 08:00:00', amount: 960000, ctype: 0 },
     ],
+    // newest first, as the back-end lists them
     rewardRecords: [
-      { id: 2501, user: TENANT_ID, record_type: 0, created: '2026-05-20 18:00:00', reward: 3000 },
       { id: 2502, user: TENANT_ID, record_type: 1, created: '2026-07-02 09:00:00', reward: 2000 },
+      { id: 2501, user: TENANT_ID, record_type: 0, created: '2026-05-20 18:00:00', reward: 3000 },
     ],
 
     // ---- appointments and reservations --------------------------------------------------------
@@ -929,8 +940,7 @@ export function fixtures(): Fixtures {
         '<h2 style="text-align:center">房屋租赁合同(预览)</h2><p>承租方：{{customer_name}}，身份证号 {{customer_id_code}}，电话 {{customer_phone}}</p><p>房屋：{{house_name}}</p>' +
         '<p>起租日期：{{rent_start_date}}，租期 {{duration}} 个月，月租金 {{init_rent_yuan}} 元。</p><p>补充约定：{{extend_agreement}}</p><p>乙方签字：<img src="{{sign_image}}" height="60"></p></body></html>',
     },
-    // a 1x1 PNG stands in for the QR code picture
     ocrNextSide: 'front',
-    qrcode: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+    qrcode: INVITATION_QR,
   }
 }
