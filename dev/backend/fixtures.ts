@@ -7,13 +7,10 @@
 // (`house_detail`, `good_info`, `service_info`), so every view of a house or
 // contract agrees with every other.
 
-import { qrDataUri } from './qr'
-
 export type Rec = Record<string, unknown>
 
-/** The tenant's invitation link, and its QR code (made once: every fixture copy shares the text). */
+/** The tenant's invitation link; the stand-in draws its QR code (dev/backend/qr.ts). */
 export const INVITATION_LINK = 'http://127.0.0.1:8787/official_accounts/register?invite_code=TAVRI8K2'
-const INVITATION_QR = qrDataUri(INVITATION_LINK)
 
 export interface Fixtures {
   users: Rec[]
@@ -67,7 +64,7 @@ export interface Fixtures {
   uploads: { id: number; name: string; type: string; bytes: Uint8Array }[]
   /** the contract documents; {{key}} is filled in from the contract or the preview query */
   documents: { view: string; receipt: string; preview: string }
-  /** the invitation QR code, a PNG as a data URI */
+  /** the invitation QR code as a data URI; empty: the QR code of INVITATION_LINK */
   qrcode: string
   /** the side the ID-card recognition reports for a photo whose name does not tell */
   ocrNextSide: 'front' | 'back'
@@ -941,6 +938,7 @@ export function fixtures(): Fixtures {
         '<p>起租日期：{{rent_start_date}}，租期 {{duration}} 个月，月租金 {{init_rent_yuan}} 元。</p><p>补充约定：{{extend_agreement}}</p><p>乙方签字：<img src="{{sign_image}}" height="60"></p></body></html>',
     },
     ocrNextSide: 'front',
-    qrcode: INVITATION_QR,
+    // the picture is drawn by the route, on the server side only
+    qrcode: '',
   }
 }

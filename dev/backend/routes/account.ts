@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono'
-import { FILES, SMS_CODE, type Rec } from '../fixtures'
+import { FILES, INVITATION_LINK, SMS_CODE, type Rec } from '../fixtures'
+import { qrPngDataUri } from '../qr'
 import { ok, refuse } from '../envelope'
 import type { BackendState } from '../state'
 import { body, currentUser, newToken } from '../util'
@@ -140,7 +141,7 @@ export function accountRoutes(app: Hono, state: BackendState): void {
     }),
   )
 
-  app.get('/api/user/share_qrcode', signedIn(state, (c) => ok(c, { image: state.data.qrcode })))
+  app.get('/api/user/share_qrcode', signedIn(state, async (c) => ok(c, { image: state.data.qrcode || (await invitationQr()) })))
 
   // ---- uploads --------------------------------------------------------------------------------
 
@@ -170,4 +171,11 @@ export function accountRoutes(app: Hono, state: BackendState): void {
     const current = c.req.query('is_current')
     return ok(c, current === undefined ? state.data.versions : state.data.versions.filter((v) => String(v.is_current) === current))
   })
+}
+
+let qr: Promise<string> | undefined
+/** Drawn once, on first use. */
+function invitationQr(): Promise<string> {
+  qr ??= qrPngDataUri(INVITATION_LINK)
+  return qr
 }

@@ -1,7 +1,8 @@
 import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { backend, host } from '../../../test/setup'
 import { mountScreen, settle, until, type Mounted } from '../../../test/helpers'
-import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
+import { INVITATION_LINK, TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
+import { qrPngDataUri } from '../../../dev/backend/qr'
 import { Global } from '@/common/global'
 import { FakeCapturer, ONE_PIXEL_PNG } from '@/platform/capture'
 import { FakeClipboard, setClipboard } from '@/platform/clipboard'
@@ -112,7 +113,7 @@ describe('the poster', () => {
   it('shows the QR code the back-end sent, as a PNG from its Base64 part', async () => {
     const m = await open()
     await openPoster(m)
-    expect(m.wrapper.find('[data-testid="poster-qr"]').attributes('src')).toBe(fixtures().qrcode.replace(/^data:[^,]*,/, 'data:image/png;base64,'))
+    expect(m.wrapper.find('[data-testid="poster-qr"]').attributes('src')).toBe(await qrPngDataUri(INVITATION_LINK))
   })
 
   it('opened before the QR answer has arrived, the QR area is empty', async () => {
