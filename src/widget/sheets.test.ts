@@ -86,4 +86,20 @@ describe('the region sheet', () => {
     await press('取消')
     expect(await result).toBeNull()
   })
+
+  it.each([
+    ['the last province, which has no cities', ['钓鱼岛'], [34]],
+    ['a city without districts', ['甘肃省', '嘉峪关市'], null],
+  ])('keeps three columns for %s and resolves only real entries', async (_name, labels, expected) => {
+    const tree = await loadCitys()
+    const m = mountScreen(Blank)
+    const result = showRegionSheet(m.context, { tree })
+    await settle(3)
+    for (const [col, label] of labels.entries()) await pick(col, label)
+    expect(document.querySelectorAll('.van-picker-column')).toHaveLength(3)
+    await press('确定')
+    const chosen = (await result)!
+    expect(regionPath(tree, chosen).map((n) => n.label)).toEqual(labels)
+    if (expected) expect(chosen).toEqual(expected)
+  })
 })
