@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenToYuan, yuanToFen } from './money'
+import { fenToYuan, priceText, yuanToFen } from './money'
 
 describe('fenToYuan', () => {
   it.each([
@@ -53,4 +53,18 @@ describe('yuanToFen', () => {
       expect(yuanToFen(text)).toBeNull()
     },
   )
+})
+
+describe('priceText', () => {
+  it.each<[unknown, string]>([
+    [500, '¥5.0'],
+    ['12000', '¥120.0'],
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+    ['abc', ''],
+    [Number.NaN, ''],
+  ])('%j → %j', (fen, text) => {
+    expect(priceText('¥', fen)).toBe(text)
+  })
 })
