@@ -2,6 +2,7 @@ import dayjs from 'dayjs'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { backend, host } from '../../test/setup'
 import { mountScreen, settle, until, type Mounted } from '../../test/helpers'
+import { pickRow, pickerRows, pressToolbar } from '../../test/pickers'
 import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../dev/backend/fixtures'
 import { loadCitys } from '@/common/citys'
 import { Global } from '@/common/global'
@@ -43,19 +44,9 @@ const book = async (m: Mounted) => {
   await settle(3)
 }
 
-const columnRows = (col: number) => [...document.querySelectorAll('.van-picker-column')][col]?.querySelectorAll<HTMLElement>('.van-picker-column__item') ?? []
-async function pickRow(col: number, text: string) {
-  const li = [...columnRows(col)].find((x) => x.textContent?.trim() === text)
-  if (!li) throw new Error(`no row ${text}`)
-  li.click()
-  await settle(2)
-}
-async function press(label: string) {
-  const b = [...document.querySelectorAll<HTMLElement>('.van-picker__toolbar button')].find((x) => x.textContent === label)
-  if (!b) throw new Error(`no button ${label}`)
-  b.click()
-  await settle(3)
-}
+const columnRows = pickerRows
+const press = pressToolbar
+
 async function openSheet(m: Mounted, row: string) {
   await m.wrapper.find(`[data-testid="${row}-row"]`).trigger('click')
   await until(() => expect(columnRows(0).length).toBeGreaterThan(0))

@@ -2,25 +2,15 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { loadCitys } from '@/common/citys'
 import { mountScreen, settle } from '../../test/helpers'
+import { pickRow, pickerTexts, pressToolbar } from '../../test/pickers'
 import { showWheelSheet, type WheelSheetOptions } from './wheel_sheet'
 import { findRegion, regionPath, showRegionSheet } from './region_sheet'
 
 const Blank = defineComponent({ render: () => h('div') })
 
-const rows = (col = 0) => [...document.querySelectorAll('.van-picker-column')][col]?.querySelectorAll<HTMLElement>('.van-picker-column__item') ?? []
-const texts = (col = 0) => [...rows(col)].map((li) => li.textContent?.trim())
-async function pick(col: number, text: string) {
-  const li = [...rows(col)].find((x) => x.textContent?.trim() === text)
-  if (!li) throw new Error(`no row ${text}: ${texts(col).join(',')}`)
-  li.click()
-  await settle(2)
-}
-async function press(label: string) {
-  const b = [...document.querySelectorAll<HTMLElement>('.van-picker__toolbar button')].find((x) => x.textContent === label)
-  if (!b) throw new Error(`no button ${label}`)
-  b.click()
-  await settle(2)
-}
+const texts = pickerTexts
+const pick = pickRow
+const press = pressToolbar
 
 async function openWheel(options: WheelSheetOptions) {
   const m = mountScreen(Blank)
