@@ -37,6 +37,12 @@ export const CASES: BenchCase[] = [
   // the tenant's first message and last wallet movement: both arrive with the screen's request
   { action: 'msg', ready: [{ text: String((data.messages as { content: string }[])[0].content) }, BLANK] },
   { action: 'wallet', ready: [{ text: String((data.walletDetails as { user: number; title: string }[]).filter((d) => d.user === TENANT_ID)[0].title) }, BLANK] },
+  // the last category's last service: it arrives with the catalogue's request
+  {
+    action: 'maintenance',
+    route: { params: '450100', address: '民族大道100号' },
+    ready: [{ text: String((data.services as { id: number; title: string }[]).find((s) => s.id === (data.serviceCategories.at(-1)!.services as number[]).at(-1))!.title) }, BLANK],
+  },
 ]
 
 export const benchUser = {

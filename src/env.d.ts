@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_HOST_ORIGIN?: string
   readonly VITE_APP_BUILD?: string
   readonly VITE_APP_VERSION?: string
+  readonly VITE_SERVICE_PHONE?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

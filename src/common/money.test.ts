@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenText, fenToYuan, readFen, yuanToFen } from './money'
+import { fenText, fenToYuan, priceText, readFen, yuanToFen } from './money'
 
 describe('fenToYuan', () => {
   it.each([
@@ -73,5 +73,19 @@ describe('readFen and fenText', () => {
   ])('%j reads as %s and shows %s', (value, fen, text) => {
     expect(readFen(value)).toBe(fen)
     expect(fenText(value)).toBe(text)
+  })
+})
+
+describe('priceText', () => {
+  it.each<[unknown, string]>([
+    [500, '¥5.0'],
+    ['12000', '¥120.0'],
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+    ['abc', ''],
+    [Number.NaN, ''],
+  ])('%j → %j', (fen, text) => {
+    expect(priceText('¥', fen)).toBe(text)
   })
 })

@@ -58,3 +58,12 @@ export function yuanToFen(text: string): number | null {
   if (value === 0) return 0
   return sign === '-' ? -value : value
 }
+
+/**
+ * A price for the screen: `sign` and the yuan of `fen` (a number or numeric
+ * text); the empty text when there is no amount to show.
+ */
+export function priceText(sign: string, fen: unknown): string {
+  const value = readFen(fen)
+  return value === null ? '' : sign + fenToYuan(value)
+}

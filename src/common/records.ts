@@ -180,3 +180,50 @@ export interface ApiEnvelope extends JsonMap {
 export interface UploadResult extends JsonMap {
   url?: string
 }
+
+// ---- home services ----------------------------------------------------------------------------
+
+/** One service as a category lists it. */
+export interface ServiceEntry extends JsonMap {
+  id?: unknown
+  title?: string | null
+  cover?: string | null
+}
+
+export interface ServiceCategory extends JsonMap {
+  name?: string | null
+  services?: ServiceEntry[] | null
+}
+
+/** A paid home service; `desc` and `process` are HTML. */
+export interface ServiceRecord extends JsonMap {
+  id?: unknown
+  title?: string | null
+  price?: FenValue | null
+  service_images?: string[] | null
+  cover?: string | null
+  desc?: string | null
+  process?: string | null
+}
+
+/** `status` of a home-service order; a PATCH with `cancelled` cancels it, with `deleted` deletes it. */
+export const ServiceOrderStatus = { unpaid: 0, pending: 1, done: 2, cancelled: 3, deleted: 4 } as const
+export type ServiceOrderStatus = (typeof ServiceOrderStatus)[keyof typeof ServiceOrderStatus]
+
+/** A booked home service; the visit times are a day, one blank and a slot's time ("2020-01-05 8:00"). */
+export interface ServiceOrder extends JsonMap {
+  id?: unknown
+  status?: number | null
+  service_info?: ServiceRecord | null
+  location?: string | null
+  appointment_start_time?: string | null
+  appointment_end_time?: string | null
+  contact_name?: string | null
+  contact_phone?: string | null
+  remark?: string | null
+  price?: FenValue | null
+  code?: string | null
+  created?: string | null
+  pay_type?: number | null
+  pay_time?: string | null
+}

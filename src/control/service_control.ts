@@ -36,8 +36,9 @@ export class ServiceControl {
     http().get(withId('more_service/service/', id), { context, success: callback })
   }
 
-  takeServiceOrder(context: Ctx, data: Params, callback: Callback<JsonMap>): void {
-    http().postData('more_service/order', { context, data, success: callback })
+  /** `fail` hears of a refusal or a transport error (after the request layer's message). */
+  takeServiceOrder(context: Ctx, data: Params, callback: Callback<JsonMap>, fail?: ((message: string) => void) | null): void {
+    http().postData('more_service/order', { context, data, success: callback, fail })
   }
 
   /** `data`: {`user`, `status` (left out for all), `no_admin`: 1} */

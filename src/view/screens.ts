@@ -17,7 +17,7 @@ export const screens = {
   Contact: lazy('Contact', () => import('./contact.vue')),
   TrustDetail: EmptyPage as Component,
   Rentting_Details: EmptyPage as Component,
-  MaintenanceService: EmptyPage as Component,
+  MaintenanceService: lazy('MaintenanceService', () => import('./maintenance_service.vue')),
   Setting: lazy('Setting', () => import('./user/setting.vue')),
   MyWallet: lazy('MyWallet', () => import('./user/my_wallet.vue')),
   Invitation: lazy('Invitation', () => import('./user/invitation.vue')),

@@ -1,26 +1,21 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { loadCitys } from '@/common/citys'
 import { mountScreen, settle } from '../../test/helpers'
+import { pickRow, pickerTexts, pressToolbar } from '../../test/pickers'
 import { showWheelSheet, type WheelSheetOptions } from './wheel_sheet'
 import { findRegion, regionPath, showRegionSheet } from './region_sheet'
 
+// the sheets load with chunks of their own: compile them once up front (slow on a busy machine)
+beforeAll(async () => {
+  await Promise.all([import('./wheel_sheet.vue'), import('./region_sheet.vue'), loadCitys()])
+}, 30_000)
+
 const Blank = defineComponent({ render: () => h('div') })
 
-const rows = (col = 0) => [...document.querySelectorAll('.van-picker-column')][col]?.querySelectorAll<HTMLElement>('.van-picker-column__item') ?? []
-const texts = (col = 0) => [...rows(col)].map((li) => li.textContent?.trim())
-async function pick(col: number, text: string) {
-  const li = [...rows(col)].find((x) => x.textContent?.trim() === text)
-  if (!li) throw new Error(`no row ${text}: ${texts(col).join(',')}`)
-  li.click()
-  await settle(2)
-}
-async function press(label: string) {
-  const b = [...document.querySelectorAll<HTMLElement>('.van-picker__toolbar button')].find((x) => x.textContent === label)
-  if (!b) throw new Error(`no button ${label}`)
-  b.click()
-  await settle(2)
-}
+const texts = pickerTexts
+const pick = pickRow
+const press = pressToolbar
 
 async function openWheel(options: WheelSheetOptions) {
   const m = mountScreen(Blank)
@@ -85,5 +80,21 @@ describe('the region sheet', () => {
     expect(active.some((t) => t && t !== 'translate3d(0, 0px, 0)')).toBe(true)
     await press('取消')
     expect(await result).toBeNull()
+  })
+
+  it.each([
+    ['the last province, which has no cities', ['钓鱼岛'], [34]],
+    ['a city without districts', ['甘肃省', '嘉峪关市'], null],
+  ])('keeps three columns for %s and resolves only real entries', async (_name, labels, expected) => {
+    const tree = await loadCitys()
+    const m = mountScreen(Blank)
+    const result = showRegionSheet(m.context, { tree })
+    await settle(3)
+    for (const [col, label] of labels.entries()) await pick(col, label)
+    expect(document.querySelectorAll('.van-picker-column')).toHaveLength(3)
+    await press('确定')
+    const chosen = (await result)!
+    expect(regionPath(tree, chosen).map((n) => n.label)).toEqual(labels)
+    if (expected) expect(chosen).toEqual(expected)
   })
 })
