@@ -47,6 +47,8 @@ export interface PayOptions {
   type: PayPurpose
   /** the host's answer: 0 = paid */
   success: (result: unknown) => void
+  /** the host answered with an error: nothing was paid, the wait is over */
+  failed?: () => void
 }
 
 /** The handle of a `PayView`, reached through a template ref. */

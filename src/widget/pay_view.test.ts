@@ -42,12 +42,12 @@ describe('the request pay sends to the host', () => {
 
   it.each<[string, (id: number) => void, string[]]>([
     ['a result', (id) => host.answer(id, 1), ['a1', 'b0']],
-    ['an error answer', (id) => host.fail(id, 'cancelled'), ['b0']],
+    ['an error answer', (id) => host.fail(id, 'cancelled'), ['failed', 'b0']],
   ])('taps while the host pays are ignored; %s ends the wait', async (_name, end, expected) => {
     Global.user = { id: 101 }
     const m = mountPaying()
     const got: string[] = []
-    m.pay({ id: 1, type: PayPurpose.rent, success: (r) => got.push(`a${r}`) })
+    m.pay({ id: 1, type: PayPurpose.rent, success: (r) => got.push(`a${r}`), failed: () => got.push('failed') })
     m.pay({ id: 1, type: PayPurpose.rent, success: (r) => got.push(`x${r}`) })
     expect(m.sent()).toHaveLength(1)
     end(host.calls.filter((c) => c.method === 'pay')[0].id)
