@@ -65,6 +65,8 @@ export interface Fixtures {
   qrcode: string
   /** the side the ID-card recognition reports for a photo whose name does not tell */
   ocrNextSide: 'front' | 'back'
+  /** what each house comes furnished with; a tenancy contract created for a house lists these for hand-over */
+  houseFurnishings: Rec[]
   [key: string]: unknown
 }
 
@@ -932,5 +934,21 @@ export function fixtures(): Fixtures {
     // a 1x1 PNG stands in for the QR code picture
     ocrNextSide: 'front',
     qrcode: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+
+    // ---- furnishings of the houses, handed over with every new tenancy ------------------------
+    houseFurnishings: [
+      { house: 1001, name: '空调', brand: '格力', number: 2 },
+      { house: 1001, name: '冰箱', brand: '海尔', number: 1 },
+      { house: 1001, name: '洗衣机', brand: '小天鹅', number: 1 },
+      { house: 1001, name: '双人床', brand: '顾家', number: 2 },
+      { house: 1002, name: '空调', brand: '美的', number: 2 },
+      { house: 1002, name: '冰箱', brand: '容声', number: 1 },
+      { house: 1002, name: '热水器', brand: '万和', number: 1 },
+      { house: 1003, name: '空调', brand: '格力', number: 1 },
+      { house: 1003, name: '单人床', brand: '宜家', number: 1 },
+      { house: 1004, name: '空调', brand: '大金', number: 4 },
+      { house: 1004, name: '电视', brand: '海信', number: 1 },
+      { house: 1004, name: '沙发', brand: '芝华仕', number: 1 },
+    ],
   }
 }
