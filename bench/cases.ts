@@ -37,6 +37,8 @@ export const CASES: BenchCase[] = [
   // the tenant's first message and last wallet movement: both arrive with the screen's request
   { action: 'msg', ready: [{ text: String((data.messages as { content: string }[])[0].content) }, BLANK] },
   { action: 'wallet', ready: [{ text: String((data.walletDetails as { user: number; title: string }[]).filter((d) => d.user === TENANT_ID)[0].title) }, BLANK] },
+  // the pay button shows the total once the contract has arrived
+  { action: 'rent_pay', route: { params: 5001 }, ready: [{ text: '支付(￥13500)' }, BLANK] },
 ]
 
 export const benchUser = {
