@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { CURRENT_CONTRACT_ID } from '../dev/backend/fixtures'
-import { backend, openInHost, tenant } from './harness'
+import { API, backend, openInHost, tenant } from './harness'
+import { readImage } from './images'
 
 describe('the contract payment and the furnishings hand-over', () => {
   it('pays the contract, marks one item "否" with a remark, signs on the turned pad and records all four items', async () => {
@@ -52,6 +53,13 @@ describe('the contract payment and the furnishings hand-over', () => {
       plain(2),
     ])
     await expect.poll(() => turned.evaluate((b) => b.style.transform)).toBe('')
+
+    // the signature as the tenant saw it: landscape, the line across its middle, on no ground of its own
+    const png = Buffer.from(await (await fetch(API + signImage.slice(signImage.indexOf('/files/')))).arrayBuffer()).toString('base64')
+    const read = await readImage(page, 'data:image/png;base64,' + png, { atFraction: [[0.5, 0.15]], inkedIn: [[0.5, 0.35, 0, 0.3]] })
+    expect(read.size[0]).toBeGreaterThan(read.size[1])
+    expect(read.inked[0]).toBeGreaterThan(0)
+    expect(read.fractionColours[0]).toEqual([0, 0, 0, 0])
 
     await screen.getByRole('button', { name: '返回租客中心' }).click()
     expect(await waitClosed()).toBe('backToHome')

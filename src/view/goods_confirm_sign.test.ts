@@ -98,6 +98,8 @@ describe('the hand-over signature page', () => {
     const { m, drag } = await openSign(data)
     await signAndConfirm(m, drag)
     await until(() => expect(top(m).find('.page-title').text()).toBe('接收成功'))
+    // no ground behind the strokes
+    expect(capturer.calls.map((c) => c.white)).toEqual([false])
     const [upload] = backend.seen('upload_image')
     expect(upload.body).toMatchObject({ watermark: '0', file: { file: 'sign.png', type: 'image/png' } })
     const stored = backend.state.data.uploads.at(-1)!
@@ -163,7 +165,7 @@ describe('the hand-over signature page', () => {
     expect(pages(m)).toHaveLength(2)
   })
 
-  it('a tap on 确认 while the capture runs is ignored', async () => {
+  it('a tap on 确认 while the capture and the upload run is ignored', async () => {
     let release: () => void = () => {}
     const calls: number[] = []
     setCapturer(() => {
