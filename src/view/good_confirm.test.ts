@@ -123,6 +123,15 @@ describe('the furnishings hand-over list', () => {
     expect((remark(m, 0).element as HTMLInputElement).value).toBe('外壳破损')
   })
 
+  it('a double tap on 去签字 opens one signature page', async () => {
+    const m = await open()
+    await toSign()
+    await toSign()
+    await until(() => expect(m.navigator.stack).toHaveLength(2))
+    await settle()
+    expect(m.navigator.stack).toHaveLength(2)
+  })
+
   it('a failed load leaves the list empty; 去签字 still opens the signature page, with nothing to hand over', async () => {
     backend.fault({ path: LIST, fault: { kind: 'envelope', errcode: 1, msg: '合同不存在' } })
     const m = await open()

@@ -150,8 +150,12 @@ describe('the signing confirmation', () => {
 
   it('the success view leads to the hand-over list of this contract, or to the host\'s home', async () => {
     const m = await inState('paid')
-    await button(m, '物品交接确认')!.trigger('click')
+    const toGoods = button(m, '物品交接确认')!
+    await toGoods.trigger('click')
+    await toGoods.trigger('click')
     await until(() => expect(m.navigator.stack).toHaveLength(2))
+    await settle()
+    expect(m.navigator.stack).toHaveLength(2)
     const pushed = m.navigator.stack[1]
     expect(pushed.component.name).toBe('GoodsConfirm')
     expect(pushed.props).toEqual({ id: CURRENT_CONTRACT_ID, isFrom: 0 })
