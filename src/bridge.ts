@@ -43,12 +43,21 @@ export class Bridge {
    * are dropped. An error answer ends the call: the callback never runs.
    */
   private invoke(method: string, ...argument: unknown[]): Promise<unknown> {
+    return this.send(method, argument, null)
+  }
+
+  /** As `invoke`; an error answer also goes to `failed`. */
+  private send(method: string, argument: unknown[], failed: ((error: string) => void) | null): Promise<unknown> {
     const id = this.nextId++
     const message = argument.length ? { id, method, argument: argument[0] } : { id, method }
     return new Promise((resolve) => {
       this.pending.set(id, (answer) => {
-        if (answer.error === undefined) resolve(answer.result)
-        else log(`host ${method} failed: ${answer.error}`)
+        if (answer.error === undefined) {
+          resolve(answer.result)
+          return
+        }
+        log(`host ${method} failed: ${answer.error}`)
+        failed?.(answer.error)
       })
       this.transport.send(message)
     })
@@ -103,8 +112,9 @@ export class Bridge {
   }
 
   /** The caller gets the host's answer at once; the user record is refreshed silently beside it. */
-  pay(request: Record<string, unknown>, callback: (result: unknown) => void): void {
-    void this.invoke('pay', request).then((result) => {
+  /** `failed` hears of a call the host answered with an error, after which `callback` never runs. */
+  pay(request: Record<string, unknown>, callback: (result: unknown) => void, failed?: (error: string) => void): void {
+    void this.send('pay', [request], failed ?? null).then((result) => {
       log('payBack  ' + String(result))
       UserControl.getInstance().getUser(null, () => {})
       callback(result)

@@ -107,6 +107,23 @@ describe('the signing confirmation', () => {
     expect(payCalls()).toHaveLength(2)
   })
 
+  it('taps wait for the host\'s answer: a second pay is sent only after it, also after an error answer', async () => {
+    const m = await open()
+    await payButton(m).trigger('click')
+    await payButton(m).trigger('click')
+    expect(payCalls()).toHaveLength(1)
+    host.fail(host.calls.find((c) => c.method === 'pay')!.id, 'cancelled')
+    await settle()
+    await payButton(m).trigger('click')
+    await payButton(m).trigger('click')
+    expect(payCalls()).toHaveLength(2)
+    host.answerLast('pay', 1)
+    await settle()
+    await payButton(m).trigger('click')
+    expect(payCalls()).toHaveLength(3)
+    expect(top(m).find('.success').exists()).toBe(false)
+  })
+
   it('a failed load keeps the loading state; the button still pays the contract', async () => {
     backend.fault({ path: DETAIL, fault: { kind: 'envelope', errcode: 1, msg: '合同不存在' } })
     const m = await open()

@@ -47,6 +47,8 @@ export interface PayOptions {
   type: PayPurpose
   /** the host's answer: 0 = paid */
   success: (result: unknown) => void
+  /** the host answered the call with an error: `success` will not run */
+  failed?: (error: string) => void
 }
 
 /** The handle of a `PayView`, reached through a template ref. */
