@@ -142,6 +142,13 @@ describe('the furnishings hand-over list', () => {
     expect(m.navigator.stack[1].props.data).toEqual([])
   })
 
+  it('without a contract id nothing is loaded', async () => {
+    const m = mountScreen(GoodsConfirm, { id: null, isFrom: 1 })
+    await settle()
+    expect(backend.seen(LIST)).toHaveLength(0)
+    expect(items(m)).toHaveLength(0)
+  })
+
   it('its back pops it', async () => {
     const m = mountScreen({ render: () => null })
     void m.context.push(GoodsConfirm, { id: CURRENT_CONTRACT_ID, isFrom: 0 })

@@ -144,6 +144,18 @@ describe('the hand-over signature page', () => {
     expect(m.toast()).toBeNull()
   })
 
+  it('an item without an id is not sent, and the round reports no success', async () => {
+    const data = threeItems()
+    delete data[1].id
+    const { m, drag } = await openSign(data)
+    await signAndConfirm(m, drag)
+    await until(() => expect(patches()).toHaveLength(2))
+    await settle()
+    expect(patches().map((p) => p.path.split('/').at(-1))).toEqual(['1501', '1503'])
+    expect(m.toast()).toBeNull()
+    expect(pages(m)).toHaveLength(2)
+  })
+
   it('a capture that gives no file records nothing: no upload, no update, no result page', async () => {
     capturer.fail = true
     const { m, drag } = await openSign(threeItems())

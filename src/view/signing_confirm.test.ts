@@ -124,6 +124,15 @@ describe('the signing confirmation', () => {
     expect(top(m).find('.success').exists()).toBe(false)
   })
 
+  it.each([undefined, null, ''])('a contract id of %j loads nothing and pays nothing', async (id) => {
+    const m = mountScreen(SigningConfirm, { id })
+    await settle()
+    expect(backend.state.requests.filter((r) => r.path.startsWith('orders/tenancy_contract'))).toEqual([])
+    await payButton(m).trigger('click')
+    expect(payCalls()).toEqual([])
+    expect(payButton(m).text()).toBe('支付')
+  })
+
   it('a failed load keeps the loading state; the button still pays the contract', async () => {
     backend.fault({ path: DETAIL, fault: { kind: 'envelope', errcode: 1, msg: '合同不存在' } })
     const m = await open()
