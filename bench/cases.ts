@@ -43,6 +43,8 @@ export const CASES: BenchCase[] = [
     route: { params: '450100', address: '民族大道100号' },
     ready: [{ text: String((data.services as { id: number; title: string }[]).find((s) => s.id === (data.serviceCategories.at(-1)!.services as number[]).at(-1))!.title) }, BLANK],
   },
+  // the pay button shows the total once the contract has arrived
+  { action: 'rent_pay', route: { params: 5001 }, ready: [{ text: '支付(￥13500)' }, BLANK] },
 ]
 
 export const benchUser = {

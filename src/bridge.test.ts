@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { Bridge } from './bridge'
 import { Global } from './common/global'
 import { backend, host } from '../test/setup'
-import { until } from '../test/helpers'
+import { settle, until } from '../test/helpers'
 import { TENANT_TOKEN } from '../dev/backend/fixtures'
 import * as logModule from './common/log'
 
@@ -66,6 +66,17 @@ describe('pay', () => {
     expect(order).toEqual(['callback 0', 'user fetched: false'])
     expect(Global.user?.name).toBe('张三')
     expect(JSON.parse(host.calls.find((c) => c.method === 'loginBack')!.argument as string).id).toBe(101)
+  })
+
+  it('an error answer goes to the failure callback only, and nothing is refreshed', async () => {
+    const callback = vi.fn()
+    const failed = vi.fn()
+    bridge().pay({ pk: 5, ctype: 1, payment: '0' }, callback, failed)
+    host.fail(host.calls[0].id, 'cancelled')
+    await settle()
+    expect(failed).toHaveBeenCalledWith('cancelled')
+    expect(callback).not.toHaveBeenCalled()
+    expect(backend.seen('user/current_user')).toHaveLength(0)
   })
 })
 

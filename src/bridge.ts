@@ -114,10 +114,10 @@ export class Bridge {
    * silently beside it. An error answer runs only `onError`: the payment did
    * not happen, but the caller's wait is over.
    */
-  pay(request: Record<string, unknown>, callback: (result: unknown) => void, onError?: () => void): void {
+  pay(request: Record<string, unknown>, callback: (result: unknown) => void, onError?: (error: string) => void): void {
     this.send('pay', [request], (answer) => {
       if (answer.error !== undefined) {
-        onError?.()
+        onError?.(answer.error)
         return
       }
       log('payBack  ' + String(answer.result))

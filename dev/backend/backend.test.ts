@@ -78,7 +78,7 @@ describe('the stand-in back-end', () => {
     for (const id of Object.keys(f.custodyDetails)) need(ids(f.custodyContracts), Number(id), 'custody contract')
     for (const r of [...f.rentPeriods]) need(contracts, r.tenancy_contract, 'contract')
     for (const r of [...f.waterBills, ...f.electricBills, ...f.handoverGoods]) need(contracts, r.contract, 'contract')
-    for (const r of [...f.reservations, ...f.appointments]) need(houses, r.house, 'house')
+    for (const r of [...f.reservations, ...f.appointments, ...f.houseFurnishings]) need(houses, r.house, 'house')
     for (const m of f.messages) {
       need(users, m.user, 'user')
       need(contracts, (m.sign_detail as Rec | undefined)?.tenancy_contract, 'contract')
@@ -91,5 +91,35 @@ describe('the stand-in back-end', () => {
     for (const c of f.serviceCategories) for (const s of c.services as number[]) need(services, s, 'service')
     for (const m of f.maintainRecords) need(houses, m.house, 'house')
     expect(missing).toEqual([])
+  })
+
+  it("a tenancy contract created for a house lists the house's furnishings for hand-over", async () => {
+    const send = async (method: string, path: string, body?: Rec) => {
+      const res = await backend.app.fetch(
+        new Request(`http://127.0.0.1:8787/api/${path}`, {
+          method,
+          headers: { 'Content-Type': 'application/json', Authorization: TENANT_TOKEN },
+          body: body ? JSON.stringify(body) : undefined,
+        }),
+      )
+      return ((await res.json()) as Rec).data as Rec
+    }
+    const created = await send('POST', 'orders/tenancy_contract', {
+      house: '1002',
+      customer_name: '张三',
+      customer_id_code: '450103199203150012',
+      customer_phone: '13800138000',
+      rent_start_date: '2026-10-01 00:00:00',
+      sign_image: 'http://127.0.0.1:8787/files/uploads/1/sign.jpg',
+      rent_time_option_id: '1801',
+      duration: '12',
+    })
+    const goods = (await send('GET', `orders/tenancy_contract_goods?contract=${String(created.id)}`)) as unknown as Rec[]
+    expect(goods.map((g) => [g.name, g.brand, g.number, g.status])).toEqual([
+      ['空调', '美的', 2, 0],
+      ['冰箱', '容声', 1, 0],
+      ['热水器', '万和', 1, 0],
+    ])
+    expect(new Set(goods.map((g) => g.id)).size).toBe(3)
   })
 })

@@ -68,6 +68,8 @@ export interface Fixtures {
   qrcode: string
   /** the side the ID-card recognition reports for a photo whose name does not tell */
   ocrNextSide: 'front' | 'back'
+  /** what each house comes furnished with; a tenancy contract created for a house lists these for hand-over */
+  houseFurnishings: Rec[]
   [key: string]: unknown
 }
 
@@ -940,5 +942,21 @@ export function fixtures(): Fixtures {
     ocrNextSide: 'front',
     // the picture is drawn by the route, on the server side only
     qrcode: '',
+
+    // ---- furnishings of the houses, handed over with every new tenancy ------------------------
+    houseFurnishings: [
+      { house: 1001, name: '空调', brand: '格力', number: 2 },
+      { house: 1001, name: '冰箱', brand: '海尔', number: 1 },
+      { house: 1001, name: '洗衣机', brand: '小天鹅', number: 1 },
+      { house: 1001, name: '双人床', brand: '顾家', number: 2 },
+      { house: 1002, name: '空调', brand: '美的', number: 2 },
+      { house: 1002, name: '冰箱', brand: '容声', number: 1 },
+      { house: 1002, name: '热水器', brand: '万和', number: 1 },
+      { house: 1003, name: '空调', brand: '格力', number: 1 },
+      { house: 1003, name: '单人床', brand: '宜家', number: 1 },
+      { house: 1004, name: '空调', brand: '大金', number: 4 },
+      { house: 1004, name: '电视', brand: '海信', number: 1 },
+      { house: 1004, name: '沙发', brand: '芝华仕', number: 1 },
+    ],
   }
 }

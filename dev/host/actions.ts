@@ -82,7 +82,7 @@ export const ACTION_EXAMPLES: ActionExample[] = [
   { action: 'manager_owner', hint: "params: the owner's id", params: 101 },
   { action: 'manager_renter', hint: "params: the tenant's id", params: 101 },
   { action: 'maintenance_manager', hint: 'params: "0" maintenance entry; anything else property contacts', params: '0' },
-  { action: 'rent_pay', hint: "params: the tenancy contract's id", params: 1 },
+  { action: 'rent_pay', hint: "params: the tenancy contract's id", params: 5001 },
   { action: 'apoointment', hint: 'no params' },
   { action: 'msg', hint: 'no params' },
   { action: 'decoration', hint: 'no params' },

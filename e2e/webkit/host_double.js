@@ -7,7 +7,7 @@
   var auto = {}
   try {
     auto = JSON.parse(new URLSearchParams(location.search).get('answers') || '{}')
-  } catch (e) {
+  } catch {
     auto = {}
   }
   var calls = []

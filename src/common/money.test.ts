@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenText, fenToYuan, priceText, readFen, yuanToFen } from './money'
+import { fenText, fenToWholeYuan, fenToYuan, priceText, readFen, yuanToFen } from './money'
 
 describe('fenToYuan', () => {
   it.each([
@@ -87,5 +87,28 @@ describe('priceText', () => {
     [Number.NaN, ''],
   ])('%j → %j', (fen, text) => {
     expect(priceText('¥', fen)).toBe(text)
+  })
+})
+
+describe('fenToWholeYuan', () => {
+  it.each([
+    [950, 9],
+    [999, 9],
+    [500, 5],
+    [250, 2],
+    [99, 0],
+    [0, 0],
+    [-250, -2],
+    [-50, 0],
+    ['1050000', 10500],
+    [' 350000 ', 3500],
+    ['999.9', 9],
+    ['1e4', 100],
+  ])('%j fen → %s yuan', (fen, yuan) => {
+    expect(fenToWholeYuan(fen)).toBe(yuan)
+  })
+
+  it.each([null, undefined, '', ' ', 'abc', '12元', NaN, Infinity, true, {}])('%j is no amount', (fen) => {
+    expect(fenToWholeYuan(fen)).toBeNull()
   })
 })

@@ -67,3 +67,19 @@ export function priceText(sign: string, fen: unknown): string {
   const value = readFen(fen)
   return value === null ? '' : sign + fenToYuan(value)
 }
+
+/**
+ * Fen as whole yuan, cut toward zero: the value's text read as a decimal
+ * number, divided by 100, the fraction dropped (950 → 9, "-250" → -2).
+ * Null when the value is absent or its text is not a decimal number.
+ */
+export function fenToWholeYuan(fen: unknown): number | null {
+  if (typeof fen !== 'number' && typeof fen !== 'string') return null
+  const text = String(fen).trim()
+  const m = DECIMAL.exec(text)
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null
+  const value = Number(text)
+  if (!Number.isFinite(value)) return null
+  // + 0 turns a cut -0 into 0
+  return Math.trunc(value / 100) + 0
+}

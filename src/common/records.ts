@@ -227,3 +227,40 @@ export interface ServiceOrder extends JsonMap {
   pay_type?: number | null
   pay_time?: string | null
 }
+
+// ---- signing confirmation and furnishings hand-over ---------------------------------------------
+
+/** One line of a contract shown as label and value; amount lines carry `isMoney`. */
+export interface ContractRow {
+  key: string
+  value: string | number
+  isMoney?: true
+}
+
+/** Whether a furnishing matches its description: 0 "是", -1 "否". */
+export type HandoverFit = 0 | -1
+
+/**
+ * One furnishing of a tenancy contract as the back-end lists it, with what
+ * the hand-over list adds on the device: the check mark, the tenant's answer
+ * and the remark ("实际情况") as typed.
+ */
+export interface HandoverGoods extends JsonMap {
+  id?: number
+  name?: string
+  brand?: string
+  number?: number
+  check: boolean
+  is_fit: HandoverFit
+  control: string
+}
+
+/** What the hand-over records for one furnishing, keys in this order. */
+export interface HandoverGoodsUpdate {
+  remark?: string
+  number: unknown
+  is_fit: HandoverFit
+  use_status: 1
+  sign_image: string
+  status: 1
+}

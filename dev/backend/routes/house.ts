@@ -299,6 +299,9 @@ export function houseRoutes(app: Hono, state: BackendState): void {
         pay_rule_text: option.title,
       }
       d().tenancyContracts.push(record)
+      // the new tenancy hands over what the house is furnished with
+      for (const f of d().houseFurnishings.filter((f) => f.house === h.id))
+        d().handoverGoods.push({ id: nextId(state), contract: record.id, name: f.name, brand: f.brand, number: f.number, status: 0 })
       return ok(c, tenancyContract(state, record))
     }),
   )
