@@ -12,7 +12,7 @@ beforeEach(() => {
 
 const input = (m: Mounted) => m.wrapper.find('input[aria-label="联系电话"]')
 const submit = async (m: Mounted) => {
-  await m.wrapper.find('.owner-msg-submit').trigger('click')
+  await m.wrapper.find('.form-page-submit').trigger('click')
   await settle()
 }
 const sent = () => backend.seen(`user/${OWNER_ID}`).map((r) => [r.method, r.body])

@@ -16,7 +16,7 @@ const photos = [FILES + 'house_1001_1.svg', FILES + 'house_1001_2.svg', FILES + 
 const top = (m: Mounted) => m.wrapper.findAll('.nav-route').at(-1)!
 const cells = (m: Mounted) => top(m).findAll('[data-testid="pickup-image"]')
 const submit = async (m: Mounted) => {
-  await top(m).find('.trust-edit-submit').trigger('click')
+  await top(m).find('.form-page-submit').trigger('click')
   await settle()
 }
 const sent = () => backend.seen('house/house_source/1001').map((r) => r.body)
