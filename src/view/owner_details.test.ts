@@ -144,3 +144,20 @@ describe("a tenant's tenancy contracts", () => {
     expect(cards(m)).toHaveLength(2)
   })
 })
+
+describe('the stand-in', () => {
+  it('has a detail behind every card of owner 301 and of tenant 101', async () => {
+    const get = async (path: string) => {
+      const r = await backend.app.fetch(new Request('http://127.0.0.1:8787/api/' + path, { headers: { Authorization: STEWARD_TOKEN } }))
+      return (await r.json()) as { errcode: number; data: Record<string, unknown> }
+    }
+    const owner = await get(`${OWNER_PATH}?noPage=1`)
+    const tenant = await get(`steward/tenant_manage/${TENANT_ID}`)
+    const custody = (owner.data.trustee_record as { id: number }[]).map((c) => c.id)
+    const tenancy = (tenant.data.rent_record as { id: number }[]).map((c) => c.id)
+    expect(custody).toEqual([6001, 6002, 6004])
+    expect(tenancy).toEqual([5001, 5003])
+    for (const id of custody) expect((await get(`orders/collocation_contract/app_collocation_detail?contract=${id}`)).errcode).toBe(0)
+    for (const id of tenancy) expect((await get(`orders/tenancy_contract/app_tenancy_detail?contract=${id}`)).errcode).toBe(0)
+  })
+})

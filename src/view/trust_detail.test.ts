@@ -106,6 +106,17 @@ describe('the modes', () => {
     expect(m.navigator.stack).toHaveLength(stack)
   })
 
+  it('without a property number nothing is dialled; without a steward no card opens', async () => {
+    const detail = backend.state.data.custodyDetails[CUSTODY_CONTRACT_ID]
+    detail.property_company_phone = null
+    delete detail.steward
+    const m = await openDetail(0)
+    for (const b of buttonsOf(m, '.trust-bar')) await b.trigger('click')
+    await settle()
+    expect(launcher.launched).toEqual([])
+    expect(m.navigator.stack).toHaveLength(2)
+  })
+
   it('the steward on an owner\'s contract: the owner card takes the first two owner rows', async () => {
     const m = await openDetail(1)
     expect(detailRoute(m).findAll('[data-testid="label-value-row"]').map((r) => r.text())).toContain('联系电话' + OWNER_PHONE)
