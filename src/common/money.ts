@@ -83,3 +83,12 @@ export function fenToWholeYuan(fen: unknown): number | null {
   // + 0 turns a cut -0 into 0
   return Math.trunc(value / 100) + 0
 }
+
+/**
+ * Fen as whole yuan, the fraction dropped toward zero, with "元":
+ * 1999 → "19元", 999 → "9元". A missing or unreadable amount is empty text.
+ */
+export function wholeYuanText(fen: unknown): string {
+  const yuan = fenToWholeYuan(fen)
+  return yuan === null ? '' : String(yuan) + '元'
+}
