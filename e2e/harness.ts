@@ -14,14 +14,8 @@ export const API = info.api
 
 // ---- routes ------------------------------------------------------------------
 
-/** A route object (its `user` may be given as the record itself), or a route text sent as it is. */
-export type RouteInput = string | (Omit<LaunchRoute, 'user'> & { user?: string | Record<string, unknown> | null })
-
-export function routeText(route: RouteInput): string {
-  if (typeof route === 'string') return route
-  const user = route.user
-  return JSON.stringify(user && typeof user === 'object' ? { ...route, user: JSON.stringify(user) } : route)
-}
+export { routeText, type RouteInput } from './route_text'
+import { routeText, type RouteInput } from './route_text'
 
 /** The logged-in tenant of the fixtures: spread it into a route. */
 export const tenant = {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, inject } from 'vitest'
 import { remote } from 'webdriverio'
 import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../dev/backend/fixtures'
 import type { SeenRequest } from '../../dev/backend/state'
-import { routeText, type RouteInput } from '../harness'
+import { routeText, type RouteInput } from '../route_text'
 
 const info = inject('webkit')
 export const API = info.api
@@ -108,7 +108,8 @@ export async function openModule(route: RouteInput, opts: { answers?: Record<str
       })
     },
     click: async (text) => {
-      const found = await until(`a visible "${text}" to click`, () =>
+      // a tap at the middle of the innermost visible element with that text, as a finger would
+      const at = await until(`a visible "${text}" to click`, () =>
         browser.execute((t) => {
           const all = [...document.querySelectorAll<HTMLElement>('body *')].filter((el) => {
             const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim() === t)
@@ -119,12 +120,14 @@ export async function openModule(route: RouteInput, opts: { answers?: Record<str
           })
           const el = all.at(-1)
           if (!el) return null
-          el.setAttribute('data-wk-target', String(Date.now()))
-          return el.getAttribute('data-wk-target')
+          const r = el.getBoundingClientRect()
+          const at = { x: Math.round(r.x + r.width / 2), y: Math.round(r.y + r.height / 2) }
+          // wait while something else (the loading layer, a sheet sliding in) would take the tap
+          const hit = document.elementFromPoint(at.x, at.y)
+          return hit && (hit === el || el.contains(hit) || hit.contains(el)) ? at : null
         }, text),
       )
-      const el = await browser.$(`[data-wk-target="${found}"]`)
-      await el.click()
+      await browser.action('pointer', { parameters: { pointerType: 'mouse' } }).move({ x: at.x, y: at.y }).down().up().perform()
     },
     box: (selector) =>
       until(`an element ${selector}`, () =>
