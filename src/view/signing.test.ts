@@ -292,7 +292,37 @@ describe('the identity step', () => {
   })
 })
 
+describe('the camera', () => {
+  it('"拍照" opens the camera page; its photo is uploaded and the sheet closed; leaving it without one sends nothing', async () => {
+    const m = await open()
+    for (const taken of [null, 'id_back.jpg']) {
+      await shownStep(m)!.find('[data-testid="id-back"]').trigger('click')
+      await sheetRow('拍照')
+      await until(() => expect(m.navigator.stack.at(-1)!.kind).toBe('page'))
+      await settle()
+      m.navigator.pop(taken === null ? undefined : await picture(taken))
+      await settle()
+      expect(document.querySelector('.pick-sheet')).toBeNull()
+    }
+    await until(() => expect(backend.seen('ali_recognize_identity_card')).toHaveLength(1))
+    expect(backend.seen('upload_image')).toHaveLength(1)
+    await until(() => expect(shownStep(m)!.find('[data-testid="id-back"] .id-photo').exists()).toBe(true))
+  })
+})
+
 describe('the lease-terms step', () => {
+  it('the start-date sheet offers 2000-01-01 to 2100-12-31, day by day, opening on the start date', async () => {
+    const m = await open()
+    await passIdentity(m)
+    await shownStep(m)!.find('[data-testid="lease-time"]').trigger('click')
+    await until(() => expect(m.navigator.stack.at(-1)!.kind).toBe('dialog'))
+    const props = m.navigator.stack.at(-1)!.props as Record<string, { format?: (f: string) => string } | string>
+    const day = (v: unknown) => (v as { format(f: string): string }).format('YYYY-MM-DD')
+    expect([day(props.min), day(props.max), props.mode]).toEqual(['2000-01-01', '2100-12-31', 'date'])
+    expect(day(props.value)).toBe(shownStep(m)!.find('[data-testid="lease-time"]').text())
+  })
+
+
   it('shows the rent-raise line, the use, today; the pickers fill duration, payment and salesperson', async () => {
     const m = await open()
     await passIdentity(m)
@@ -444,5 +474,50 @@ describe('declaration, signature, preview and contract', () => {
     expect(Object.keys(body)).not.toContain('agency')
     const created = backend.state.data.tenancyContracts.at(-1)!
     expect(m.navigator.stack.at(-1)!.props).toEqual({ id: created.id })
+    expect(host.methods()).not.toContain('addJpushTag')
+    // only should the confirmation's route end does the host set its tag and show its centre
+    m.navigator.pop()
+    await until(() => expect(host.methods().slice(-2)).toEqual(['addJpushTag', 'backToCenter']))
+  })
+
+  it('with an agency: the agent\'s image, agency and agent go with the contract; back from the declaration finds an empty agent pad', async () => {
+    const m = await open()
+    await passIdentity(m)
+    await passLease(m)
+    await shownStep(m)!.find('[data-testid="agency-row"]').trigger('click')
+    await wheel(null)
+    await shownStep(m)!.find('[data-testid="agent-row"]').trigger('click')
+    await wheel(null)
+    await button(m, '下一步').trigger('click')
+    const drag = padDriver(() => m.wrapper)
+    drag([10, 10], [60, 60])
+    await button(m, '下一步', m.wrapper).trigger('click')
+    await until(() => expect(heading(m)).toBe('承诺声明'))
+    const agentImage = backend.seen('upload_image').at(-1)!
+    expect(agentImage.body).toMatchObject({ file: { file: 'signs.jpg' } })
+    await button(m, '上一步').trigger('click')
+    expect(m.wrapper.text()).toContain('中介签字')
+    expect(orientation.requests.at(-1)).toBe('landscape')
+    await button(m, '下一步', m.wrapper).trigger('click')
+    expect(m.toast()).toBe('请先签字')
+    drag([10, 10], [60, 60])
+    await button(m, '下一步', m.wrapper).trigger('click')
+    await until(() => expect(heading(m)).toBe('承诺声明'))
+    await button(m, '下一步').trigger('click')
+    await until(() => expect(m.wrapper.text()).toContain('承诺声明签字'))
+    drag([10, 10], [60, 60])
+    await button(m, '下一步', m.wrapper).trigger('click')
+    await until(() => expect(heading(m)).toBe('合同预览'))
+    // covered at first: the preview shows a second after it was handed over
+    expect(shownStep(m)!.find('iframe').isVisible()).toBe(false)
+    const query = backend.seen('finance/tenancy_contract/preview')[0].query
+    expect(query).toMatchObject({ agency_agent_id: '1711' })
+    await until(() => expect(shownStep(m)!.find('iframe').isVisible()).toBe(true), 3000)
+    await button(m, '下一步').trigger('click')
+    await until(() => expect(backend.seen('orders/tenancy_contract')).toHaveLength(1))
+    const body = backend.seen('orders/tenancy_contract')[0].body as Record<string, string>
+    const agentUrl = backend.state.data.uploads.filter((u) => u.name === 'signs.jpg').at(-1)!
+    expect(body).toMatchObject({ agency: '1701', agency_agent: '1711' })
+    expect(body.agency_sign_image).toMatch(new RegExp(`/uploads/${agentUrl.id}/signs\\.jpg$`))
   })
 })
