@@ -279,6 +279,17 @@ describe('the identity step', () => {
     expect(backend.seen('ali_rp_verify_token')).toHaveLength(2)
   })
 
+  it('a name changed while the host verifies is not taken as verified', async () => {
+    const m = await open()
+    await identity(m)
+    await button(m, '下一步').trigger('click')
+    await until(() => expect(host.methods()).toContain('srrz'))
+    await input(m, '姓名').setValue('张四')
+    host.answerLast('srrz', true)
+    await settle()
+    expect(heading(m)).toBe('身份认证')
+  })
+
   it('two true answers to two taps move the flow one step', async () => {
     const m = await open()
     await identity(m)
