@@ -4,7 +4,6 @@ import { chromium, type Browser, type BrowserContext, type FrameLocator, type Pa
 import { afterAll, afterEach, beforeEach, inject } from 'vitest'
 import { OWNER_ID, OWNER_TOKEN, STEWARD_ID, STEWARD_TOKEN, TENANT_ID, TENANT_TOKEN, fixtures } from '../dev/backend/fixtures'
 import type { FaultKind, SeenRequest } from '../dev/backend/state'
-import type { LaunchRoute } from '../src/route'
 import type { HostCall as SimulatorCall, SimulatorApi } from '../dev/host/main'
 
 const info = inject('e2e')
