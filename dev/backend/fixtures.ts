@@ -557,6 +557,27 @@ export function fixtures(): Fixtures {
           { label: '户型', value: '1室1厅1卫' },
         ],
       },
+      // the tenant's ended tenancy: nothing is paid from it any more
+      5003: {
+        name: '西乡塘 荣和山水美地 两房 近地铁',
+        house_id: 1002,
+        count_down: '已结清',
+        amount: '0.00元',
+        status: 2,
+        has_confirm_items: true,
+        steward,
+        property_company_phone: '0771-5551002',
+        contract_detail: [
+          { label: '租期', value: '2024-09-01 至 2026-02-28' },
+          { label: '租赁时长', value: '18个月' },
+          { label: '月租金', value: '2100元' },
+        ],
+        contract_extra: [],
+        house_detail: [
+          { label: '小区', value: '荣和山水美地' },
+          { label: '户型', value: '2室1厅1卫' },
+        ],
+      },
     },
     custodyDetails: {
       [CUSTODY_CONTRACT_ID]: {
