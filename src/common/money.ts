@@ -53,3 +53,24 @@ export function wholeYuanText(fen: unknown): string {
   if (!Number.isFinite(value)) return ''
   return String(Math.trunc(value / 100) || 0) + '元'
 }
+
+/** Fen that came as a number or as numeric text; null when missing or unreadable. */
+export function readFen(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  if (typeof value !== 'string' || value.trim() === '') return null
+  const n = Number(value)
+  return Number.isFinite(n) ? n : null
+}
+
+/** The sum of whole fen over a list (each amount cut to whole fen; a missing one adds nothing). */
+export function sumFen(amounts: unknown[]): number {
+  return amounts.reduce<number>((sum, v) => sum + Math.trunc(readFen(v) ?? 0), 0)
+}
+
+/** Fen as yuan with exactly two decimals: 1234 → "12.34", 1200 → "12.00"; unreadable → "". */
+export function fenToYuanFixed(fen: unknown): string {
+  const value = readFen(fen)
+  if (value === null) return ''
+  // the division's rounding error sits far below the second decimal
+  return (Math.round(value) / 100).toFixed(2)
+}
