@@ -1,4 +1,4 @@
-import { TENANT_ID, TENANT_TOKEN, fixtures } from '../dev/backend/fixtures'
+import { CURRENT_CONTRACT_ID, TENANT_ID, TENANT_TOKEN, fixtures } from '../dev/backend/fixtures'
 
 /** When the first screen counts as shown: a text in the page, or an element. */
 export type Ready = { text: string } | { selector: string }
@@ -37,6 +37,8 @@ export const CASES: BenchCase[] = [
   // the tenant's first message and last wallet movement: both arrive with the screen's request
   { action: 'msg', ready: [{ text: String((data.messages as { content: string }[])[0].content) }, BLANK] },
   { action: 'wallet', ready: [{ text: String((data.walletDetails as { user: number; title: string }[]).filter((d) => d.user === TENANT_ID)[0].title) }, BLANK] },
+  // the tenant's current tenancy: the house's name arrives with the detail
+  { action: 'rent_details', route: { params: CURRENT_CONTRACT_ID }, ready: [{ text: String(data.tenancyDetails[CURRENT_CONTRACT_ID].name) }, BLANK] },
 ]
 
 export const benchUser = {
