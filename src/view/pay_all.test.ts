@@ -86,7 +86,7 @@ describe('the all-fees payment', () => {
     answer({ water: [], power: [{ payment_due: 1, year: 1, month: 1, extra: ['http://127.0.0.1:8787/files/a.svg'] }, { payment_due: 1, year: 1, month: 2 }, { payment_due: 1, year: 1, month: 3, extra: ['http://127.0.0.1:8787/files/b.svg'] }], items: [], extraTotal: 0 })
     const { m } = await open()
     await until(() => expect(texts(m, 'bill-header')).toHaveLength(2))
-    const links = () => top(m).findAll('.all-link')
+    const links = () => top(m).findAll('.fee-link')
     await links()[0].trigger('click')
     await settle()
     expect(top(m).findAll('[data-testid="photo-page"]')).toHaveLength(0)

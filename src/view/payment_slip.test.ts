@@ -100,7 +100,7 @@ describe('water and electricity bills', () => {
 
   it('点击查看 opens nothing without a bill; a bill without vouchers opens a viewer without pages', async () => {
     const { m } = await open(0)
-    const link = () => top(m).find('.slip-link')
+    const link = () => top(m).find('.fee-link')
     await link().trigger('click')
     await settle()
     expect(m.navigator.stack).toHaveLength(2)

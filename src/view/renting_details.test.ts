@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { backend, host } from '../../test/setup'
 import { mountRoute, settle, until, type Mounted } from '../../test/helpers'
 import { FakeUrlLauncher, setUrlLauncher } from '@/platform/url_launcher'
@@ -9,6 +9,11 @@ const DETAIL = 'orders/tenancy_contract/app_tenancy_detail'
 const RENT = 'tenant/rent_record'
 const FEES = 'orders/tenancy_contract/all_fee'
 const user = JSON.stringify(fixtures().users.find((u) => u.id === TENANT_ID))
+
+// the screen and the pages it opens load as chunks of their own: compile them once, before the clock runs
+beforeAll(async () => {
+  await Promise.all([import('./renting_details.vue'), import('./renting_pay.vue'), import('./payment_slip.vue'), import('./pay_all.vue'), import('./contract_details.vue'), import('./contact.vue')])
+}, 30_000)
 
 let launcher: FakeUrlLauncher
 beforeEach(() => {
