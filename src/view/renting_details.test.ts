@@ -104,6 +104,18 @@ describe('the rental detail', () => {
     }
   })
 
+  it('a double tap opens one page or one dialog', async () => {
+    const m = await open()
+    for (const text of ['我要交租', '物业水电缴费']) {
+      const b = button(m, text)
+      await Promise.all([b.trigger('click'), b.trigger('click')])
+      await settle()
+      expect(m.navigator.stack).toHaveLength(2)
+      m.navigator.pop()
+      await settle()
+    }
+  })
+
   it('before the detail arrives the bar does nothing', async () => {
     backend.fault({ path: DETAIL, fault: { kind: 'hang' } })
     const m = mountRoute({ token: TENANT_TOKEN, user, action: 'rent_details', params: C })
