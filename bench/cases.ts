@@ -1,4 +1,4 @@
-import { TENANT_ID, TENANT_TOKEN, fixtures } from '../dev/backend/fixtures'
+import { CURRENT_CONTRACT_ID, TENANT_ID, TENANT_TOKEN, fixtures } from '../dev/backend/fixtures'
 
 /** When the first screen counts as shown: a text in the page, or an element. */
 export type Ready = { text: string } | { selector: string }
@@ -45,6 +45,8 @@ export const CASES: BenchCase[] = [
   },
   // the pay button shows the total once the contract has arrived
   { action: 'rent_pay', route: { params: 5001 }, ready: [{ text: '支付(￥13500)' }, BLANK] },
+  // the tenant's current tenancy: the house's name arrives with the detail
+  { action: 'rent_details', route: { params: CURRENT_CONTRACT_ID }, ready: [{ text: String(data.tenancyDetails[CURRENT_CONTRACT_ID].name) }, BLANK] },
 ]
 
 export const benchUser = {

@@ -131,7 +131,7 @@ export async function openModule(route: RouteInput, opts: OpenOptions = {}): Pro
   const platform = opts.platform ?? 'android'
   const { page, console } = await newPage({ width: 375, height: 667 }, opts, true)
   await page.addInitScript(
-    ([platform, auto]) => {
+    ([platform, auto, api]) => {
       type Message = { id: number; method: string; argument?: unknown }
       const w = window as unknown as Record<string, unknown> & { casvioBridge?: { receive(text: string): void } }
       const calls: Message[] = []
@@ -140,13 +140,18 @@ export async function openModule(route: RouteInput, opts: OpenOptions = {}): Pro
         postMessage(text: string) {
           const m = JSON.parse(text) as Message
           calls.push(m)
-          if (m.method in auto) setTimeout(() => w.casvioBridge?.receive(JSON.stringify({ id: m.id, result: auto[m.method] })), 0)
+          if (!(m.method in auto)) return
+          const answer = () => w.casvioBridge?.receive(JSON.stringify({ id: m.id, result: auto[m.method] }))
+          // a payment answered 0 takes effect on the stand-in first, as the back-end learns of it
+          if (m.method === 'pay' && auto[m.method] === 0)
+            void fetch(`${api}/__control/pay`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(m.argument ?? null) }).finally(answer)
+          else setTimeout(answer, 0)
         },
       }
       if (platform === 'ios') w.webkit = { messageHandlers: { casvioHost: handler } }
       else w.casvioHost = handler
     },
-    [platform, opts.answers ?? {}] as const,
+    [platform, opts.answers ?? {}, API] as const,
   )
   const list = () =>
     page.evaluate(() =>
@@ -166,7 +171,11 @@ export async function openModule(route: RouteInput, opts: OpenOptions = {}): Pro
       )
       return (await list()).filter((c) => c.method === method).at(-1)!
     },
-    answer: (id, result) => reply({ id, result }),
+    answer: async (id, result) => {
+      const call = (await list()).find((c) => c.id === id)
+      if (call?.method === 'pay' && result === 0) await settlePayment(call.argument)
+      await reply({ id, result })
+    },
     fail: (id, error) => reply({ id, error }),
   }
   await opts.beforeOpen?.(page)
@@ -180,7 +189,7 @@ export async function openModule(route: RouteInput, opts: OpenOptions = {}): Pro
  */
 export async function openInHost(route: RouteInput, opts: OpenOptions = {}): Promise<Hosted> {
   const { page, console } = await newPage({ width: 1280, height: 900 }, opts, false)
-  await page.goto(`${ORIGIN}/host/index.html?autostart=0`)
+  await page.goto(`${ORIGIN}/host/index.html?autostart=0&api=${encodeURIComponent(API)}`)
   type W = { casvioSimulator: SimulatorApi }
   await page.evaluate((auto) => (window as unknown as W).casvioSimulator.configure(auto), opts.answers ?? {})
   const list = async (): Promise<HostCall[]> =>
@@ -239,6 +248,11 @@ async function control(path: string, init?: RequestInit): Promise<unknown> {
   const res = await fetch(`${API}/__control/${path}`, init)
   if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`)
   return res.json()
+}
+
+/** What the back-end does once the host has paid: the records the request names become paid. */
+function settlePayment(request: unknown): Promise<unknown> {
+  return control('pay', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(request ?? null) })
 }
 
 export const backend = {

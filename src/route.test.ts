@@ -18,7 +18,7 @@ describe('the action table', () => {
     ['datePicker', { params: '2026-12-21 10:00:00' }, 'DatePickers', { date: '2026-12-21 10:00:00' }],
     ['contact', { params: card }, 'Contact', { data: card, type: null, isFrom: 1 }],
     ['owner_details', { params: 12 }, 'TrustDetail', { contractId: 12, mode: 0 }],
-    ['rent_details', { params: '34' }, 'Rentting_Details', { id: '34' }],
+    ['rent_details', { params: '34' }, 'Rentting_Details', { contractId: '34' }],
     ['maintenance', { params: '450103', address: '青秀区民族大道100号' }, 'MaintenanceService', { type: null }],
     ['setting', {}, 'Setting', {}],
     ['wallet', {}, 'MyWallet', {}],

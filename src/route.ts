@@ -84,7 +84,7 @@ export const ACTIONS: Entry[] = [
   ['datePicker', (r) => screen('DatePickers', { date: paramsText(r) })],
   ['contact', (r) => screen('Contact', { data: paramsObject(r), type: null, isFrom: 1 })],
   ['owner_details', (r) => screen('TrustDetail', { contractId: paramsId(r), mode: 0 })],
-  ['rent_details', (r) => screen('Rentting_Details', { id: paramsId(r) })],
+  ['rent_details', (r) => screen('Rentting_Details', { contractId: paramsId(r) })],
   [
     'maintenance',
     (r) => {

@@ -566,12 +566,12 @@ export function fixtures(): Fixtures {
           { label: '户型', value: '1室1厅1卫' },
         ],
       },
-      // the tenant's ended tenancy, opened from the steward's record of the tenant
+      // the tenant's ended tenancy: nothing is paid from it any more; the steward's record of the tenant opens it too
       5003: {
         name: '西乡塘 荣和山水美地 两房 近地铁',
         house_id: 1002,
-        count_down: '已逾期',
-        amount: '2100.00元',
+        count_down: '已结清',
+        amount: '0.00元',
         status: 2,
         has_confirm_items: true,
         steward,

@@ -66,7 +66,7 @@ export const ACTION_EXAMPLES: ActionExample[] = [
   { action: 'datePicker', hint: 'params: the date-time to start from (text), or none for now', params: '2024-06-01 10:30:00' },
   { action: 'contact', hint: 'params: the person card {avatar, name, phone}', params: STEWARD_CARD },
   { action: 'owner_details', hint: "params: the custody contract's id (the owner's view; log in as the owner)", params: 6001 },
-  { action: 'rent_details', hint: "params: the tenancy contract's id", params: 1 },
+  { action: 'rent_details', hint: "params: the tenancy contract's id (5001 current, 5003 ended)", params: 5001 },
   {
     action: 'maintenance',
     hint: 'params: the region code (text); address: the service address',

@@ -423,3 +423,52 @@ export interface DeclarationData {
   id: string
   house_name: string
 }
+
+// ---- tenancy fees: rent periods, water and electricity bills, other fees ----
+
+/** One rent period of a tenancy contract; `payment_due` in fen. */
+export interface RentPeriod extends JsonMap {
+  id?: unknown
+  /** 0 (the number) while unpaid */
+  status?: unknown
+  start_time?: string | null
+  end_time?: string | null
+  payment_due?: FenValue | null
+}
+
+/** One water or electricity bill; `payment_due` in whole fen. */
+export interface UtilityBill extends JsonMap {
+  id?: unknown
+  /** 0 (the number) while unpaid */
+  status?: unknown
+  payment_due?: FenValue | null
+  /** water bills: the metered period */
+  actual_start_date?: string | null
+  actual_end_date?: string | null
+  /** electricity bills: the billing month */
+  year?: number | string | null
+  month?: number | string | null
+  /** voucher image URLs */
+  extra?: string[] | null
+}
+
+/** One other fee: its name and its amount in fen. */
+export interface FeeItem extends JsonMap {
+  key?: string | null
+  value?: FenValue | null
+}
+
+/** The other (property) fees of a contract's current period. */
+export interface ExtraFeeSummary extends JsonMap {
+  items?: FeeItem[] | null
+  total?: FenValue | null
+  date_range?: string | null
+}
+
+/** Every open fee of a contract; amounts in fen. */
+export interface AllFeeSummary extends JsonMap {
+  total?: FenValue | null
+  water_bills?: UtilityBill[] | null
+  electric_bills?: UtilityBill[] | null
+  extra_fee?: { items?: FeeItem[] | null; total?: FenValue | null } | null
+}

@@ -110,6 +110,15 @@ describe('the silent calls', () => {
     expect(callback).not.toHaveBeenCalled()
   })
 
+  it.each(['getWaterBill', 'getElectricBill'] as const)('%s hands a refusal to its failure callback, still without a toast', async (method) => {
+    signInTenant()
+    backend.fault({ path: /^tenant\//, fault: { kind: 'envelope', errcode: 5, msg: '服务繁忙' } })
+    const fail = vi.fn()
+    house()[method](screenContext(), { contract: CURRENT_CONTRACT_ID }, vi.fn(), fail)
+    await until(() => expect(fail).toHaveBeenCalledWith('服务繁忙'))
+    expect(currentToast.value).toBeNull()
+  })
+
   it('houseAppointment without a login on the stand-in opens no login screen', async () => {
     const m = screenContext()
     const callback = vi.fn()

@@ -1,8 +1,7 @@
 import { Global } from '@/common/global'
 import { log } from '@/common/log'
 import type { HouseRecord, JsonMap, MaintainRecord, ReservationRecord, TenancyContract } from '@/common/records'
-import { HttpControl } from '@/http/HttpControl'
-import type { Fail } from '@/http/HttpControl'
+import { HttpControl, type Fail } from '@/http/HttpControl'
 import { withId, type Callback, type Ctx, type Params } from './path'
 
 const http = () => HttpControl.getInstance()
@@ -80,12 +79,12 @@ export class HouseControl {
     http().get(withId('orders/tenancy_contract/', id), { context, success: callback })
   }
 
-  getNeedPayOtherMoney(context: Ctx, id: unknown, callback: Callback<JsonMap>): void {
-    http().get(withId('orders/tenancy_contract/', id, '/current_extra_fee'), { context, success: callback })
+  getNeedPayOtherMoney(context: Ctx, id: unknown, callback: Callback<JsonMap>, fail?: Fail): void {
+    http().get(withId('orders/tenancy_contract/', id, '/current_extra_fee'), { context, success: callback, fail })
   }
 
-  getAllFee(context: Ctx, contract: unknown, callback: Callback<JsonMap>): void {
-    http().get('orders/tenancy_contract/all_fee', { context, data: { contract }, success: callback })
+  getAllFee(context: Ctx, contract: unknown, callback: Callback<JsonMap>, fail?: Fail): void {
+    http().get('orders/tenancy_contract/all_fee', { context, data: { contract }, success: callback, fail })
   }
 
   /** `data`: {`contract`} */
@@ -104,18 +103,20 @@ export class HouseControl {
   }
 
   /** `data`: {`tenancy_contract`, `status` 0} */
-  getRentRecord(context: Ctx, data: Params, callback: Callback<JsonMap[]>): void {
-    http().get('tenant/rent_record', { context, data, success: callback })
+  getRentRecord(context: Ctx, data: Params, callback: Callback<JsonMap[]>, fail?: Fail): void {
+    http().get('tenant/rent_record', { context, data, success: callback, fail })
   }
 
-  getWaterBill(context: Ctx, data: Params, callback: Callback<JsonMap[]>): void {
+  /** Silent; `fail` hears the failure's message. */
+  getWaterBill(context: Ctx, data: Params, callback: Callback<JsonMap[]>, fail?: Fail): void {
     void context
-    http().get('tenant/water_bill', { data, success: callback })
+    http().get('tenant/water_bill', { data, success: callback, fail })
   }
 
-  getElectricBill(context: Ctx, data: Params, callback: Callback<JsonMap[]>): void {
+  /** Silent; `fail` hears the failure's message. */
+  getElectricBill(context: Ctx, data: Params, callback: Callback<JsonMap[]>, fail?: Fail): void {
     void context
-    http().get('tenant/electric_bill', { data, success: callback })
+    http().get('tenant/electric_bill', { data, success: callback, fail })
   }
 
   // ---- hand-over --------------------------------------------------------------------------------

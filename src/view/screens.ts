@@ -16,7 +16,7 @@ export const screens = {
   DatePickers: lazy('DatePickers', () => import('./date_pickers.vue')),
   Contact: lazy('Contact', () => import('./contact.vue')),
   TrustDetail: lazy('TrustDetail', () => import('./trust_detail.vue')),
-  Rentting_Details: EmptyPage as Component,
+  Rentting_Details: lazy('Rentting_Details', () => import('./renting_details.vue')),
   MaintenanceService: lazy('MaintenanceService', () => import('./maintenance_service.vue')),
   Setting: lazy('Setting', () => import('./user/setting.vue')),
   MyWallet: lazy('MyWallet', () => import('./user/my_wallet.vue')),
