@@ -77,6 +77,13 @@ describe('the rental detail', () => {
     expect(m.navigator.stack).toHaveLength(1)
   })
 
+  it('the goods banner opens the hand-over list of this contract, marked as coming from the detail', async () => {
+    const m = await open()
+    await m.wrapper.find('[data-testid="goods-banner"]').trigger('click')
+    await until(() => expect(topName(m)).toBe('GoodsConfirm'))
+    expect(m.navigator.stack.at(-1)!.props).toEqual({ id: C, isFrom: 1 })
+  })
+
   it('without contract rows the rent section is empty: no documents, no attachments', async () => {
     const d = backend.state.data.tenancyDetails[C] as Rec
     delete d.contract_detail
