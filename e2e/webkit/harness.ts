@@ -129,15 +129,23 @@ export async function openModule(route: RouteInput, opts: { answers?: Record<str
       )
       await browser.action('pointer', { parameters: { pointerType: 'mouse' } }).move({ x: at.x, y: at.y }).down().up().perform()
     },
-    box: (selector) =>
-      until(`an element ${selector}`, () =>
-        browser.execute((s) => {
+    box: async (selector) => {
+      // pages slide in: the box counts once it has stopped moving
+      let last = ''
+      return until(`a still element ${selector}`, async () => {
+        const r = await browser.execute((s) => {
           const el = document.querySelector(s)
           if (!el) return null
-          const r = el.getBoundingClientRect()
-          return r.width > 0 ? { x: r.x, y: r.y, width: r.width, height: r.height } : null
-        }, selector),
-      ),
+          const b = el.getBoundingClientRect()
+          return b.width > 0 ? { x: b.x, y: b.y, width: b.width, height: b.height } : null
+        }, selector)
+        const key = JSON.stringify(r)
+        const still = r !== null && key === last
+        last = key
+        if (!still) await new Promise((done) => setTimeout(done, 100))
+        return still ? r : null
+      })
+    },
     back: async () => {
       await browser.back().catch((err: Error) => {
         if (!/timeout|timed out/i.test(err.message)) throw err

@@ -110,11 +110,13 @@ describe('WebKit: drawn and chosen', () => {
       g.drawImage(img, 0, 0)
       const d = g.getImageData(0, 0, c.width, c.height).data
       let n = 0
-      for (let i = 0; i < d.length; i += 4) if (d[i + 3] > 0 && d[i] < 128) n++
-      return { n, landscape: c.width > c.height }
+      for (let i = 3; i < d.length; i += 4) if (d[i] > 0) n++
+      // the landlord's pad has no ground: what is not transparent is the stroke
+      return { n, landscape: c.width > c.height, corner: d[3] }
     }, png.toString('base64'))
     expect(inked.landscape).toBe(true)
     expect(inked.n).toBeGreaterThan(50)
+    expect(inked.corner).toBe(0)
     await noErrors(page)
   })
 
@@ -142,10 +144,12 @@ describe('WebKit: drawn and chosen', () => {
       { timeout: 8000 },
     )
     expect(Math.abs(ratio.shown - ratio.natural)).toBeLessThan(0.02)
-    await page.click('微博')
+    // iOS offers WeChat and Moments only
+    expect(await page.browser.execute(() => document.body.innerText.includes('微博'))).toBe(false)
+    await page.click('朋友圈')
     const call = await page.waitForCall('shareImage')
     const { action, data } = call.argument as { action: string; data: string }
-    expect(action).toBe('3')
+    expect(action).toBe('1')
     expect(data).toMatch(/^data:image\/png;base64,/)
     await page.answer(call.id, 1)
     await page.waitForText('扫码领取住房补贴返利', false)
