@@ -2,17 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive, ref } from 'vue'
 import { useScreen } from '@/nav/use_screen'
 import { mountScreen, settle } from '../../test/helpers'
+import { answerSheet, sheetRows } from '../../test/pickers'
 import TapRow from './tap_row.vue'
 import LayoutRow from './layout_row.vue'
 import { layoutText, pickLayoutCount, type LayoutCounts } from './layout_counts'
 
-const wheelRows = () => [...document.querySelectorAll<HTMLElement>('.van-picker-column__item')]
-async function pickWheel(text: string | null, button = '确认') {
-  if (text !== null) wheelRows().find((li) => li.textContent?.trim() === text)!.click()
-  await settle(2)
-  ;[...document.querySelectorAll<HTMLElement>('.van-picker__toolbar button')].find((b) => b.textContent === button)!.click()
-  await settle(3)
-}
+const wheelRows = () => sheetRows()
+const pickWheel = answerSheet
 
 describe('the tappable row', () => {
   it.each<[string | null, string, string | null, string, boolean]>([
