@@ -4,7 +4,7 @@ import type { JsonMap } from '@/common/records'
 export function appointmentKindLabel(tab: number, record: JsonMap): string {
   if (tab === 1) return '装修搭配-预约量房'
   if (tab === 2) return '找房租房-房屋预定'
-  return APPOINTMENT_KINDS[record.ctype as number] ?? ''
+  return typeof record.ctype === 'number' ? (APPOINTMENT_KINDS[record.ctype] ?? '') : ''
 }
 
 const APPOINTMENT_KINDS: Record<number, string> = {
