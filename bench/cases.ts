@@ -23,6 +23,9 @@ const longestLine = (html: string) =>
     .map((s) => s.trim())
     .sort((a, b) => b.length - a.length)[0]
 const lastContact = data.contacts.at(-1) as Record<string, unknown> | undefined
+// the tenant's first appointment shows its house's title
+const firstAppointment = (data.appointments as { user_id: number; house?: number }[]).find((a) => a.user_id === TENANT_ID)
+const appointmentHouse = (data.houses as { id: number; grounding_title?: string }[]).find((h) => h.id === firstAppointment?.house)
 
 /**
  * The actions measured. Add a case with the text its screen shows once its data
@@ -37,6 +40,7 @@ export const CASES: BenchCase[] = [
   // the tenant's first message and last wallet movement: both arrive with the screen's request
   { action: 'msg', ready: [{ text: String((data.messages as { content: string }[])[0].content) }, BLANK] },
   { action: 'wallet', ready: [{ text: String((data.walletDetails as { user: number; title: string }[]).filter((d) => d.user === TENANT_ID)[0].title) }, BLANK] },
+  { action: 'apoointment', ready: [{ text: String(appointmentHouse?.grounding_title) }, BLANK] },
 ]
 
 export const benchUser = {
