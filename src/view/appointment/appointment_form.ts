@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { ref } from 'vue'
 import { dateText, parseDateTimeText } from '@/common/date_text'
-import type { JsonMap } from '@/common/records'
+import type { HouseRouteParams, JsonMap } from '@/common/records'
 import { HouseControl } from '@/control/house_control'
 import type { ScreenContext } from '@/nav/navigator'
 import { showDateTimeSheet, SHEET_MAX } from '@/widget/date_time_sheet'
@@ -24,10 +24,25 @@ export function viewingTimeProblem(date: string, duration: string): string | nul
   return null
 }
 
-/** The slot's bounds on the day: "8:00-10:00" on D gives "D 8:00" and "D 10:00". */
-export function viewingTimes(date: string, duration: string): { see_house_start_time: string; see_house_end_time: string } {
+/** The viewing forms' checks in order: the contact, then the day and the slot. */
+export function viewingProblem(name: string, phone: string, date: string, duration: string): string | null {
+  return contactProblem(name, phone) ?? viewingTimeProblem(date, duration)
+}
+
+/**
+ * A viewing of the host's card, keys in the order sent; the slot's bounds
+ * stand on the day: "8:00-10:00" on D gives "D 8:00" and "D 10:00".
+ */
+export function viewingAppointment(name: string, phone: string, card: HouseRouteParams, date: string, duration: string): JsonMap {
   const [start = '', end = ''] = duration.split('-')
-  return { see_house_start_time: `${date} ${start}`, see_house_end_time: `${date} ${end}` }
+  return {
+    username: name,
+    phone,
+    ctype: card.ctype,
+    house: card.id,
+    see_house_start_time: `${date} ${start}`,
+    see_house_end_time: `${date} ${end}`,
+  }
 }
 
 /** The viewing day and slot of a form, with their pickers. */
