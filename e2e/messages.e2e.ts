@@ -35,7 +35,8 @@ describe('the landlord signs a contract from the message centre', () => {
     await screen.getByText('您已完成租赁房源签约 租赁合同已生效！').waitFor()
     await page.waitForFunction(() => document.body.style.transform === '')
 
-    // the uploaded image is the pad as the landlord saw it: landscape, the line across its middle
+    // the uploaded image is the pad as the landlord saw it: landscape, the line across its middle,
+    // on no ground of its own (transparent but for the strokes)
     const png = Buffer.from(await (await fetch(API + body.sign_image.slice(body.sign_image.indexOf('/files/')))).arrayBuffer()).toString('base64')
     // the line crosses the middle column somewhere near half the height (its width and exact
     // row depend on how many pointer moves the browser delivered)
@@ -43,7 +44,7 @@ describe('the landlord signs a contract from the message centre', () => {
     const image = { size: read.size, inked: read.inked[0] > 0, above: read.fractionColours[0] }
     expect(image.size[0]).toBeGreaterThan(image.size[1])
     expect(image.inked).toBe(true)
-    expect(image.above).toEqual([255, 255, 255, 255])
+    expect(image.above).toEqual([0, 0, 0, 0])
 
     await screen.getByRole('button', { name: '返回首页' }).click()
     expect(await host.waitFor('finish')).toMatchObject({ argument: 'haha' })

@@ -14,22 +14,23 @@ export interface ActionExample extends RouteExtras {
   hint: string
 }
 
+// the stand-in's house 1002 (three payment options)
 const HOUSE_FOR_SIGNING = {
-  id: 1,
-  name: '青秀万达 3栋 1201',
-  location: '广西南宁市青秀区东葛路118号',
-  house_no: '1201',
-  region: '450103',
-  region_mername: '广西壮族自治区,南宁市,青秀区',
+  id: 1002,
+  name: '荣和山水美地8栋1单元602',
+  location: '南宁市西乡塘区大学东路98号荣和山水美地',
+  house_no: '8栋1单元602',
+  region: 450107,
+  region_mername: '广西壮族自治区,南宁市,西乡塘区',
   house_use: '住宅',
-  deposit_amount: 250000,
-  rent_price: 250000,
-  free_rent_start: '2024-06-01',
-  free_rent_month: 1,
-  start_raise: 13,
-  raise_period: 12,
-  raise_rate: 3000,
-  raise_type: 0,
+  deposit_amount: 220000,
+  rent_price: 220000,
+  free_rent_start: '',
+  free_rent_month: 0,
+  start_raise: 0,
+  raise_period: 0,
+  raise_rate: 0,
+  raise_type: 1,
 }
 
 // the host's house cards name fixture houses: the stand-in refuses reservations of unknown ones

@@ -181,6 +181,69 @@ export interface UploadResult extends JsonMap {
   url?: string
 }
 
+// Contract signing flow: the step results and the records the steps read
+/** The recognition answer of an ID-card photo. */
+export interface IdCardOcrResult extends JsonMap {
+  side?: string
+  info?: { name?: string; number?: string; [key: string]: unknown } | null
+}
+
+export interface RentTimeOption extends JsonMap {
+  id?: number | string
+  title?: string
+  init_rent?: FenValue
+  pay_period?: number
+  pay_method_deposit?: number
+}
+
+export interface StaffUser extends JsonMap {
+  id?: number | string
+  name?: string
+  id_code?: string
+}
+
+export interface AgencyAgent extends JsonMap {
+  id?: number | string
+  name?: string
+  phone?: string
+}
+
+export interface AgencyRecord extends JsonMap {
+  id?: number | string
+  name?: string
+  location?: string
+  agents?: AgencyAgent[] | null
+}
+
+/** What the identity step hands on: `id`, `name`, `id_front`, `id_back`. */
+export interface IdentityStepResult {
+  id: string
+  name: string
+  id_front: string
+  id_back: string
+}
+
+/** What the lease-terms step hands on; `operator` only when a salesperson was chosen. */
+export interface LeaseStepResult {
+  phone: string
+  job: string
+  address: string
+  time: string
+  num: number
+  numText: string
+  remark: string
+  payment: RentTimeOption
+  operator?: StaffUser
+}
+
+/** The agency and its agent; none (null) when no agency is used. */
+export type AgencyStepResult = { agency: AgencyRecord; agencer: AgencyAgent } | null
+
+export interface DeclarationData {
+  name: string
+  id: string
+  house_name: string
+
 // ---- appointments and reservations
 
 /** The code a screen opens the appointment result page with. */

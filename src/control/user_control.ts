@@ -115,10 +115,13 @@ export class UserControl {
     })
   }
 
-  /** `expand` is accepted for the callers' sake and not sent. */
-  uploadImage(file: string, data: Params | null | undefined, context: Ctx, expand: unknown, callback: Callback<UploadResult>): void {
+  /**
+   * `expand` is accepted for the callers' sake and not sent. The promise settles once the
+   * upload has been answered or has failed, after the callback (if it was called).
+   */
+  uploadImage(file: string, data: Params | null | undefined, context: Ctx, expand: unknown, callback: Callback<UploadResult>): Promise<void> {
     void expand
-    http().postFile('upload_image', {
+    return http().upload('upload_image', {
       context,
       data: data ?? null,
       file,

@@ -42,6 +42,19 @@ describe('capturing an area', () => {
     expect(toBlob.mock.calls[0][1]).toBe('image/png')
   })
 
+  it('with no ground paints only the canvases', async () => {
+    const area = document.createElement('div')
+    area.append(document.createElement('canvas'))
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => box(0, 0, 100, 50))
+    const ops: string[] = []
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+      () => ({ fillRect: () => ops.push('fill'), drawImage: () => ops.push('draw') }) as never,
+    )
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) => done(new Blob(['png'], { type: 'image/png' })))
+    await captureArea(area, { pixelRatio: 1, white: false })
+    expect(ops).toEqual(['draw'])
+  })
+
   it('fails when the canvas gives no PNG', async () => {
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => ({ fillRect() {}, drawImage() {} }) as never)
     vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) => done(null))

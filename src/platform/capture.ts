@@ -2,18 +2,19 @@ import { devicePixelRatio } from './device'
 import { layoutBox } from './orientation'
 
 /**
- * Renders an area of the page to a PNG on a white ground: what is drawn
- * there is the canvases (the signature pad) and the images inside it, each
- * at its place within the area. Text and CSS boxes are not rendered.
+ * Renders an area of the page to a PNG, on a white ground or on none
+ * (transparent but for what is drawn): what is drawn there is the canvases
+ * (the signature pad) and the images inside it, each at its place within the
+ * area. Text and CSS boxes are not rendered.
  */
-export type Capturer = (area: HTMLElement, pixelRatio: number) => Promise<Blob>
+export type Capturer = (area: HTMLElement, pixelRatio: number, white: boolean) => Promise<Blob>
 
 let capturer: Capturer | null = null
 
-/** The area as PNG bytes, at the device's pixel ratio unless another is given. */
-export function captureArea(area: HTMLElement, options: { pixelRatio?: number } = {}): Promise<Blob> {
+/** The area as PNG bytes, at the device's pixel ratio unless another is given; white ground unless `white` is false. */
+export function captureArea(area: HTMLElement, options: { pixelRatio?: number; white?: boolean } = {}): Promise<Blob> {
   const ratio = options.pixelRatio ?? devicePixelRatio()
-  return (capturer ?? browserCapture)(area, ratio)
+  return (capturer ?? browserCapture)(area, ratio, options.white ?? true)
 }
 
 /** Puts a double in place (null: the canvas capture again). */
@@ -21,7 +22,7 @@ export function setCapturer(c: Capturer | null): void {
   capturer = c
 }
 
-async function browserCapture(area: HTMLElement, ratio: number): Promise<Blob> {
+async function browserCapture(area: HTMLElement, ratio: number, white: boolean): Promise<Blob> {
   // layout boxes, not screen boxes: the page may be drawn turned to landscape
   const box = layoutBox(area, area)
   const canvas = document.createElement('canvas')
@@ -29,8 +30,10 @@ async function browserCapture(area: HTMLElement, ratio: number): Promise<Blob> {
   canvas.height = Math.max(1, Math.round(box.height * ratio))
   const g = canvas.getContext('2d')
   if (!g) throw new Error('capture: no 2d canvas')
-  g.fillStyle = '#FFFFFF'
-  g.fillRect(0, 0, canvas.width, canvas.height)
+  if (white) {
+    g.fillStyle = '#FFFFFF'
+    g.fillRect(0, 0, canvas.width, canvas.height)
+  }
   const parts = area.querySelectorAll<HTMLCanvasElement | HTMLImageElement>('canvas, img')
   for (const part of Array.from(parts)) {
     if (part instanceof HTMLImageElement && !(part.complete && part.naturalWidth > 0)) continue
@@ -51,11 +54,11 @@ export const ONE_PIXEL_PNG = Uint8Array.from(
 
 /** The test double: records each capture and answers a small PNG, or fails when told to. */
 export class FakeCapturer {
-  readonly calls: { area: HTMLElement; pixelRatio: number }[] = []
+  readonly calls: { area: HTMLElement; pixelRatio: number; white: boolean }[] = []
   fail = false
 
-  readonly capture: Capturer = async (area, pixelRatio) => {
-    this.calls.push({ area, pixelRatio })
+  readonly capture: Capturer = async (area, pixelRatio, white) => {
+    this.calls.push({ area, pixelRatio, white })
     if (this.fail) throw new Error('capture failed')
     return new Blob([ONE_PIXEL_PNG as BlobPart], { type: 'image/png' })
   }

@@ -14,7 +14,8 @@ const browserRender: Capturer = async (area, pixelRatio) => {
 let renderer: Capturer = browserRender
 
 export function renderToPng(area: HTMLElement, pixelRatio: number): Promise<Blob> {
-  return renderer(area, pixelRatio)
+  // the poster draws its own ground
+  return renderer(area, pixelRatio, false)
 }
 
 /** Tests put a double in place (the capture's `FakeCapturer` fits); null restores the browser's. */

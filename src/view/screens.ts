@@ -11,7 +11,7 @@ const lazy = lazyComponent
 
 export const screens = {
   ChooseImage: lazy('ChooseImage', () => import('./choose_image.vue')),
-  Signing: EmptyPage as Component,
+  Signing: lazy('Signing', () => import('./signing.vue')),
   Login: lazy('Login', () => import('./login.vue')),
   DatePickers: lazy('DatePickers', () => import('./date_pickers.vue')),
   Contact: lazy('Contact', () => import('./contact.vue')),

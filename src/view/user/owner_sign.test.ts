@@ -78,6 +78,42 @@ describe('the landlord signature page', () => {
     expect(m.navigator.stack.map((e) => e.kind)).toEqual(['page', 'page'])
   })
 
+  it('captures on no ground of its own (transparent but for the strokes)', async () => {
+    const { m, back, drag } = await openSign()
+    drag([10, 10], [50, 50])
+    await button(m, '确认').trigger('click')
+    await until(() => expect(back).toHaveBeenCalledTimes(1))
+    expect(capturer.calls.map((c) => c.white)).toEqual([false])
+  })
+
+  it('a second tap while the upload is out is ignored: one upload, one hand-on', async () => {
+    backend.fault({ path: 'upload_image', fault: { kind: 'delay', ms: 50 }, times: 1 })
+    const { m, back, drag } = await openSign()
+    drag([10, 10], [50, 50])
+    await button(m, '确认').trigger('click')
+    await until(() => expect(backend.seen('upload_image')).toHaveLength(1))
+    await button(m, '确认').trigger('click')
+    await until(() => expect(back).toHaveBeenCalledTimes(1))
+    await settle()
+    expect(backend.seen('upload_image')).toHaveLength(1)
+    expect(capturer.calls).toHaveLength(1)
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+
+  it('上一步 during a slow upload: the late address is not handed on', async () => {
+    backend.fault({ path: 'upload_image', fault: { kind: 'delay', ms: 50 }, times: 1 })
+    const { m, back, drag } = await openSign()
+    drag([10, 10], [50, 50])
+    await button(m, '确认').trigger('click')
+    await until(() => expect(backend.seen('upload_image')).toHaveLength(1))
+    const stored = backend.state.data.uploads.length
+    await button(m, '上一步').trigger('click')
+    expect(m.navigator.stack).toHaveLength(1)
+    await until(() => expect(backend.state.data.uploads.length).toBe(stored + 1))
+    await settle()
+    expect(back).not.toHaveBeenCalled()
+  })
+
   it('a drag that stayed outside the pad still counts as written', async () => {
     const { m, back, drag } = await openSign()
     drag([500, 500], [600, 600], [700, 700])
