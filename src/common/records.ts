@@ -243,6 +243,7 @@ export interface DeclarationData {
   name: string
   id: string
   house_name: string
+}
 
 // ---- appointments and reservations
 
