@@ -23,6 +23,9 @@ const longestLine = (html: string) =>
     .map((s) => s.trim())
     .sort((a, b) => b.length - a.length)[0]
 const lastContact = data.contacts.at(-1) as Record<string, unknown> | undefined
+// the tenant's first appointment shows its house's title
+const firstAppointment = (data.appointments as { user_id: number; house?: number }[]).find((a) => a.user_id === TENANT_ID)
+const appointmentHouse = (data.houses as { id: number; grounding_title?: string }[]).find((h) => h.id === firstAppointment?.house)
 
 /**
  * The actions measured. Add a case with the text its screen shows once its data
@@ -47,6 +50,7 @@ export const CASES: BenchCase[] = [
   { action: 'rent_pay', route: { params: 5001 }, ready: [{ text: '支付(￥13500)' }, BLANK] },
   // the tenant's current tenancy: the house's name arrives with the detail
   { action: 'rent_details', route: { params: CURRENT_CONTRACT_ID }, ready: [{ text: String(data.tenancyDetails[CURRENT_CONTRACT_ID].name) }, BLANK] },
+  { action: 'apoointment', ready: [{ text: String(appointmentHouse?.grounding_title) }, BLANK] },
 ]
 
 export const benchUser = {

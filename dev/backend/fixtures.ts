@@ -7,6 +7,8 @@
 // (`house_detail`, `good_info`, `service_info`), so every view of a house or
 // contract agrees with every other.
 
+import { zonedText } from './time'
+
 export type Rec = Record<string, unknown>
 
 /** The tenant's invitation link; the stand-in draws its QR code (dev/backend/qr.ts). */
@@ -98,10 +100,9 @@ export const FILES = 'http://127.0.0.1:8787/files/'
 
 const steward = { avatar: FILES + 'avatar_steward.svg', name: '李管家', phone: '13900139000' }
 
+/** A moment before now, with this machine's zone: the browser tests run in another one. */
 function hoursAgo(hours: number): string {
-  const d = new Date(Date.now() - hours * 3600_000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  return zonedText(new Date(Date.now() - hours * 3600_000))
 }
 
 const articleHtml = (title: string) =>

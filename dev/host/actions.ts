@@ -33,25 +33,36 @@ const HOUSE_FOR_SIGNING = {
   raise_type: 1,
 }
 
+// the host's house cards name fixture houses: the stand-in refuses reservations of unknown ones
 const HOUSE_CARD_TO_RENT = {
-  id: 1,
-  house: 1,
-  name: '青秀万达 3栋 1201',
+  id: 1002,
+  house: 1002,
+  name: '荣和山水美地8栋1单元602',
   image: 'images/ic_no_data.png',
-  price: 250000,
+  price: 220000,
   ding: 500,
   ctype: '5',
 }
 
-const SHOW_FLAT_CARD = {
-  id: 2,
-  house: 2,
-  name: '凤岭北 样板间',
+const HOUSE_CARD_FOR_SALE = {
+  id: 1004,
+  house: 1004,
+  name: '保利领秀前城5栋901',
   image: 'images/ic_no_data.png',
-  price: 128000000,
+  price: 168000000,
+  ding: 0,
+  ctype: '4',
+}
+
+const SHOW_FLAT_CARD = {
+  id: 3001,
+  house: 3001,
+  name: '现代简约样板间',
+  image: 'images/ic_no_data.png',
+  price: 0,
   ding: 0,
   ctype: '6',
-  style: '北欧',
+  style: '现代简约',
   part: '3室2厅2卫',
   area: '120㎡',
 }
@@ -98,7 +109,11 @@ export const ACTION_EXAMPLES: ActionExample[] = [
   { action: 'article_detail', hint: 'id: the article id; cateName, pCateName', id: 1, cateName: '装修攻略', pCateName: '装修' },
   { action: 'trust_appoitment', hint: 'no params' },
   { action: 'sample_appoitment', hint: 'params: the show-flat card', params: SHOW_FLAT_CARD },
-  { action: 'house_appoitment', hint: 'params: the house card (book a viewing)', params: HOUSE_CARD_TO_RENT },
+  {
+    action: 'house_appoitment',
+    hint: 'params: the house card (book a viewing); this one is for sale, a card with ctype "5" (as house_book\'s) offers the reservation after the viewing',
+    params: HOUSE_CARD_FOR_SALE,
+  },
   { action: 'house_book', hint: 'params: the house card (reserve with a deposit)', params: HOUSE_CARD_TO_RENT },
   { action: 'sell_buy', hint: 'no params' },
   { action: 'ServiceTerms', hint: 'no params' },

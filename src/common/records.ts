@@ -472,3 +472,25 @@ export interface AllFeeSummary extends JsonMap {
   electric_bills?: UtilityBill[] | null
   extra_fee?: { items?: FeeItem[] | null; total?: FenValue | null } | null
 }
+
+// ---- appointments and reservations
+
+/** The code a screen opens the appointment result page with. */
+export const ResultAppointmentType = {
+  entrust: 0,
+  showFlat: 1,
+  sellOrEnquire: 2,
+  viewingToRent: 3,
+  reservationPaid: 4,
+  viewing: 5,
+} as const
+export type ResultAppointmentType = (typeof ResultAppointmentType)[keyof typeof ResultAppointmentType]
+
+/** What creates a `ReservationRecord`, keys in this order. */
+export interface ReservationRequest extends JsonMap {
+  customer_name: string
+  customer_phone: string
+  /** the reserved day at midnight, "yyyy-MM-dd 00:00" */
+  appointment_time: string
+  house: unknown
+}

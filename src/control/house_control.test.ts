@@ -122,12 +122,14 @@ describe('the silent calls', () => {
   it('houseAppointment without a login on the stand-in opens no login screen', async () => {
     const m = screenContext()
     const callback = vi.fn()
-    house().houseAppointment(m, { username: '张三', phone: '13800138000' }, callback)
+    const fail = vi.fn()
+    house().houseAppointment(m, { username: '张三', phone: '13800138000' }, callback, fail)
     await until(() => expect(backend.seen('orders/appointment_see_house_contract')).toHaveLength(1))
     await settle()
     expect(m.navigator.stack).toHaveLength(1)
     expect(currentToast.value).toBeNull()
     expect(callback).not.toHaveBeenCalled()
+    expect(fail).toHaveBeenCalledTimes(1)
   })
 })
 

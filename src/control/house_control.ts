@@ -60,11 +60,14 @@ export class HouseControl {
     http().postData('orders/reservation_record', { context, data, success: callback })
   }
 
-  /** Writes `user_id` into the caller's map; silent whatever happens. */
-  houseAppointment(context: Ctx, data: Params, callback: Callback<unknown>): void {
+  /**
+   * Writes `user_id` into the caller's map; silent whatever happens. `fail`
+   * only tells the form that the send is over (no toast, no login screen).
+   */
+  houseAppointment(context: Ctx, data: Params, callback: Callback<unknown>, fail?: (message: string) => void): void {
     void context
     data.user_id = Global.user?.id ?? null
-    http().postData('orders/appointment_see_house_contract', { data, success: callback })
+    http().postData('orders/appointment_see_house_contract', { data, success: callback, fail: fail ?? null })
   }
 
   // ---- tenancy contracts, rent and bills --------------------------------------------------------
