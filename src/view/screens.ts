@@ -28,7 +28,7 @@ export const screens = {
   SigningConfirm: EmptyPage as Component,
   Appointment: EmptyPage as Component,
   Message: lazy('Message', () => import('./user/message.vue')),
-  Index: EmptyPage as Component,
+  Index: lazy('Index', () => import('./decoration/index.vue')),
   OrderList: EmptyPage as Component,
   ArticleList: EmptyPage as Component,
   Article: EmptyPage as Component,
