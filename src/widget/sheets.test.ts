@@ -86,4 +86,15 @@ describe('the region sheet', () => {
     await press('取消')
     expect(await result).toBeNull()
   })
+
+  it('an entry without cities can be chosen and resolves its position alone', async () => {
+    const tree = await loadCitys()
+    const m = mountScreen(Blank)
+    const result = showRegionSheet(m.context, { tree })
+    await settle(3)
+    await pick(0, tree.at(-1)!.label)
+    expect(document.querySelector('[data-testid="region-sheet"]')).not.toBeNull()
+    await press('确定')
+    expect(await result).toEqual([tree.length - 1])
+  })
 })
