@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { backend } from '../../../test/setup'
 import { mountScreen, settle, until, type Mounted } from '../../../test/helpers'
+import { pickRow, pickerSelected, pressPicker } from '../../../test/picker'
 import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
 import { Global } from '@/common/global'
 import { loadCitys } from '@/common/citys'
@@ -24,25 +25,11 @@ const regionRow = (m: Mounted) => m.wrapper.find('[data-testid="region-row"]')
 
 // ---- the region sheet -------------------------------------------------------
 
-const column = (col: number) => [...document.querySelectorAll('.van-picker-column')][col]?.querySelectorAll<HTMLElement>('.van-picker-column__item') ?? []
-async function choose(col: number, text: string) {
-  const li = [...column(col)].find((x) => x.textContent?.trim() === text)
-  if (!li) throw new Error(`no row ${text}`)
-  li.click()
-  await settle(2)
-}
-async function press(label: string) {
-  const b = [...document.querySelectorAll<HTMLElement>('.van-picker__toolbar button')].find((x) => x.textContent === label)
-  if (!b) throw new Error(`no button ${label}`)
-  b.click()
-  await settle(3)
-}
 async function openSheet(m: Mounted) {
   await regionRow(m).trigger('click')
   await until(() => expect(document.querySelector('[data-testid="region-sheet"]')).not.toBeNull())
   await settle(2)
 }
-const selected = () => [0, 1, 2].map((c) => document.querySelectorAll('.van-picker-column')[c]?.querySelector('.van-picker-column__item--selected')?.textContent?.trim())
 
 // ---- the address book -------------------------------------------------------
 
@@ -143,8 +130,8 @@ describe('the address editor', () => {
     expect(top(m).find('.page-title').text()).toBe('编辑收货地址')
     expect(regionRow(m).text()).toBe('所在地区广西壮族自治区,南宁市,青秀区')
     await openSheet(m)
-    expect(selected()).toEqual(['广西壮族自治区', '南宁市', '青秀区'])
-    await press('取消')
+    expect(pickerSelected()).toEqual(['广西壮族自治区', '南宁市', '青秀区'])
+    await pressPicker('取消')
     expect(regionRow(m).text()).toBe('所在地区广西壮族自治区,南宁市,青秀区')
     await type(m, { location: '凤岭北路1号' })
     await save(m)
@@ -161,12 +148,12 @@ describe('the address editor', () => {
     const { m, result } = await openEditor(null)
     await type(m, { contact_name: '李四', contact_phone: '13912345678', location: '长安街1号' })
     await openSheet(m)
-    await choose(0, '北京')
-    await press('确定')
+    await pickRow(0, '北京')
+    await pressPicker('确定')
     expect(regionRow(m).text()).toBe('所在地区北京,北京市,东城区')
     await openSheet(m)
-    expect(selected()).toEqual(['北京', '北京市', '东城区'])
-    await press('取消')
+    expect(pickerSelected()).toEqual(['北京', '北京市', '东城区'])
+    await pressPicker('取消')
     await save(m)
     expect(await result).toBeUndefined()
     const sent = backend.seen('decorate/address').find((r) => r.method === 'POST')!
@@ -189,8 +176,8 @@ describe('the address editor', () => {
     const tree = await loadCitys()
     const { m } = await openEditor({ id: 3401, region: 450103, contact_name: '张三', contact_phone: '13800138000', location: '路' })
     await openSheet(m)
-    await choose(0, tree.at(-1)!.label)
-    await press('确定')
+    await pickRow(0, tree.at(-1)!.label)
+    await pressPicker('确定')
     expect(document.querySelector('[data-testid="region-sheet"]')).toBeNull()
     expect(regionRow(m).text()).toBe('所在地区广西壮族自治区,南宁市,青秀区')
     await save(m)
