@@ -105,3 +105,17 @@ describe('the goods detail', () => {
     expect(names(m)).toEqual(['Below', 'DecorationDetail'])
   })
 })
+
+describe('the pictures', () => {
+  it('turn every 5 s only while the detail is on top', async () => {
+    const { m } = await open(3101, 0)
+    const swipe = () => m.wrapper.findComponent({ name: 'van-swipe' })
+    expect(swipe().props('autoplay')).toBe(5000)
+    await button(m, '购物车').trigger('click')
+    await settle()
+    expect(swipe().props('autoplay')).toBe(0)
+    m.navigator.top!.context.pop()
+    await settle()
+    expect(swipe().props('autoplay')).toBe(5000)
+  })
+})
