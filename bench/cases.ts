@@ -51,6 +51,8 @@ export const CASES: BenchCase[] = [
   // the tenant's current tenancy: the house's name arrives with the detail
   { action: 'rent_details', route: { params: CURRENT_CONTRACT_ID }, ready: [{ text: String(data.tenancyDetails[CURRENT_CONTRACT_ID].name) }, BLANK] },
   { action: 'apoointment', ready: [{ text: String(appointmentHouse?.grounding_title) }, BLANK] },
+  // the goods arrive with one of the landing page's three requests
+  { action: 'decoration', ready: [{ text: String((data.goods as { is_show: number; name: string }[]).filter((g) => g.is_show === 1)[0].name) }, BLANK] },
 ]
 
 export const benchUser = {

@@ -6,6 +6,10 @@ export const pickerRows = (col = 0) =>
 
 export const pickerTexts = (col = 0) => [...pickerRows(col)].map((li) => li.textContent?.trim())
 
+/** The selected text of each of the first `columns` columns. */
+export const pickerSelected = (columns = 3) =>
+  Array.from({ length: columns }, (_, c) => document.querySelectorAll('.van-picker-column')[c]?.querySelector('.van-picker-column__item--selected')?.textContent?.trim())
+
 /** The rows of the open sheet's wheel `col` as a list (the wheel and the date sheets). */
 export const sheetRows = (col = 0) => [...pickerRows(col)]
 

@@ -29,7 +29,7 @@ export const screens = {
   GoodsConfirm: lazy('GoodsConfirm', () => import('./good_confirm.vue')),
   Appointment: lazy('Appointment', () => import('./user/appointment.vue')),
   Message: lazy('Message', () => import('./user/message.vue')),
-  Index: EmptyPage as Component,
+  Index: lazy('Index', () => import('./decoration/index.vue')),
   OrderList: EmptyPage as Component,
   ArticleList: EmptyPage as Component,
   Article: EmptyPage as Component,
