@@ -85,9 +85,16 @@ describe('the budget body', () => {
 
 // ---- the screen ---------------------------------------------------------------------------------
 
+const OPENERS: Record<string, string> = {
+  房: '[data-unit="房"]',
+  厅: '[data-unit="厅"]',
+  卫: '[data-unit="卫"]',
+  装修风格: '[data-row="style"] .tap-row-box',
+  装修档次: '[data-row="level"] .tap-row-box',
+}
 const wheel = () => [...document.querySelectorAll<HTMLElement>('.van-picker-column__item')]
 async function choose(m: Mounted, opener: string, text: string) {
-  await m.wrapper.find(`[aria-label="${opener}"]`).trigger('click')
+  await m.wrapper.find(OPENERS[opener]).trigger('click')
   await settle(3)
   wheel().find((li) => li.textContent?.trim() === text)!.click()
   await settle(2)
@@ -106,21 +113,21 @@ describe('the budget form', () => {
     await settle(2)
     expect(m.wrapper.find('.page-title').text()).toBe('测测我家装修预算')
     expect((m.wrapper.find('input').element as HTMLInputElement).value).toBe('南宁')
-    expect(m.wrapper.findAll('.pick-count-value').map((v) => v.text())).toEqual(['', '', ''])
-    expect(m.wrapper.findAll('.pick-value').map((v) => v.text())).toEqual(['', ''])
+    expect(m.wrapper.findAll('.layout-count').map((v) => v.text())).toEqual(['', '', ''])
+    expect(m.wrapper.findAll('.tap-row-text').map((v) => v.text())).toEqual(['', ''])
   })
 
   it('each picker opens on its first entry, also after a choice', async () => {
     const m = mountScreen(Budget)
     await settle(2)
     await choose(m, '装修风格', '现代简约')
-    expect(m.wrapper.findAll('.pick-value')[0].text()).toBe('现代简约')
-    await m.wrapper.find('[aria-label="装修风格"]').trigger('click')
+    expect(m.wrapper.findAll('.tap-row-text')[0].text()).toBe('现代简约')
+    await m.wrapper.find(OPENERS.装修风格).trigger('click')
     await settle(3)
     expect(document.querySelector('.van-picker__title')!.textContent).toBe('请选择装修风格')
     ;[...document.querySelectorAll<HTMLElement>('.van-picker__toolbar button')].find((b) => b.textContent === '确认')!.click()
     await settle(2)
-    expect(m.wrapper.findAll('.pick-value')[0].text()).toBe('中式')
+    expect(m.wrapper.findAll('.tap-row-text')[0].text()).toBe('中式')
   })
 
   it('a failed check shows its toast and sends nothing', async () => {
@@ -145,7 +152,7 @@ describe('the budget form', () => {
     await choose(m, '卫', '1')
     await choose(m, '装修风格', '现代简约')
     await choose(m, '装修档次', '精装')
-    expect(m.wrapper.findAll('.pick-count-value').map((v) => v.text())).toEqual(['3', '2', '1'])
+    expect(m.wrapper.findAll('.layout-count').map((v) => v.text())).toEqual(['3', '2', '1'])
     await press(m)
     await until(() => expect(backend.seen(BUDGET)).toHaveLength(1))
     expect(backend.seen(BUDGET)[0].body).toEqual({
