@@ -55,6 +55,15 @@ const confirmSheet = async () => {
   await settle(3)
 }
 const timeRow = (m: Mounted) => m.wrapper.find('[data-row="time"]')
+async function fillAndSend(m: Mounted) {
+  await type(m, '小区名称', '航洋城')
+  await type(m, '您的称呼', '张三')
+  await type(m, '您的联系方式', '13800138000')
+  await timeRow(m).find('.tap-row-box').trigger('click')
+  await settle(3)
+  await confirmSheet()
+  await m.wrapper.find('.form-page-button').trigger('click')
+}
 
 describe('the measuring form', () => {
   it('picks a time between the bounds, from now at first and then from the chosen time', async () => {
@@ -93,13 +102,7 @@ describe('the measuring form', () => {
     vi.setSystemTime(new Date(2020, 4, 1, 14, 30, 42))
     const m = mountScreen(DesignerAppointment)
     await settle(2)
-    await type(m, '小区名称', '航洋城')
-    await type(m, '您的称呼', '张三')
-    await type(m, '您的联系方式', '13800138000')
-    await timeRow(m).find('.tap-row-box').trigger('click')
-    await settle(3)
-    await confirmSheet()
-    await m.wrapper.find('.form-page-button').trigger('click')
+    await fillAndSend(m)
     await until(() => expect(backend.seen(MEASURE)).toHaveLength(1))
     expect(backend.seen(MEASURE)[0].body).toEqual({
       city: '南宁',
@@ -120,13 +123,7 @@ describe('the measuring form', () => {
     Global.user = null
     const m = mountScreen(DesignerAppointment)
     await settle(2)
-    await type(m, '小区名称', '航洋城')
-    await type(m, '您的称呼', '张三')
-    await type(m, '您的联系方式', '13800138000')
-    await timeRow(m).find('.tap-row-box').trigger('click')
-    await settle(3)
-    await confirmSheet()
-    await m.wrapper.find('.form-page-button').trigger('click')
+    await fillAndSend(m)
     await until(() => expect(m.navigator.top!.component.name).toBe('Login'))
     expect(backend.seen(MEASURE)[0].body).toMatchObject({ user: null })
   })
