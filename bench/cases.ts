@@ -37,6 +37,10 @@ export const CASES: BenchCase[] = [
   // the tenant's first message and last wallet movement: both arrive with the screen's request
   { action: 'msg', ready: [{ text: String((data.messages as { content: string }[])[0].content) }, BLANK] },
   { action: 'wallet', ready: [{ text: String((data.walletDetails as { user: number; title: string }[]).filter((d) => d.user === TENANT_ID)[0].title) }, BLANK] },
+  // renovation orders and articles: the first order's goods, the first article, the article's date
+  { action: 'ecoration_list', ready: [{ text: '厨卫翻新套餐' }, BLANK] },
+  { action: 'article_list', route: { pCateName: '了解装修知识' }, ready: [{ text: String(data.articles[0].title) }, BLANK] },
+  { action: 'article_detail', route: { id: 3601 }, ready: [{ text: String(data.articles[0].created) }, BLANK] },
 ]
 
 export const benchUser = {
