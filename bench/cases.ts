@@ -37,6 +37,8 @@ export const CASES: BenchCase[] = [
   // the tenant's first message and last wallet movement: both arrive with the screen's request
   { action: 'msg', ready: [{ text: String((data.messages as { content: string }[])[0].content) }, BLANK] },
   { action: 'wallet', ready: [{ text: String((data.walletDetails as { user: number; title: string }[]).filter((d) => d.user === TENANT_ID)[0].title) }, BLANK] },
+  // the goods arrive with one of the landing page's three requests
+  { action: 'decoration', ready: [{ text: String((data.goods as { is_show: number; name: string }[]).filter((g) => g.is_show === 1)[0].name) }, BLANK] },
   // renovation orders and articles: the first order's goods, the first article, the article's date
   { action: 'ecoration_list', ready: [{ text: '厨卫翻新套餐' }, BLANK] },
   { action: 'article_list', route: { pCateName: '了解装修知识' }, ready: [{ text: String(data.articles[0].title) }, BLANK] },

@@ -42,3 +42,9 @@ export function yuanToFen(text: string): number | null {
   if (value === 0) return 0
   return sign === '-' ? -value : value
 }
+
+/** The sign ("￥" unless given) and the yuan of an amount in fen; empty when there is no amount. */
+export function priceText(fen: unknown, sign = '￥'): string {
+  if ((typeof fen !== 'number' && typeof fen !== 'string') || fen === '' || !Number.isFinite(Number(fen))) return ''
+  return sign + fenToYuan(fen)
+}

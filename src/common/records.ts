@@ -181,6 +181,37 @@ export interface UploadResult extends JsonMap {
   url?: string
 }
 
+// ---- renovation shop ---------------------------------------------------------------------------
+
+export interface GoodsRecord extends JsonMap {
+  id?: number | string
+  name?: string | null
+  cover?: string | null
+  images?: string[] | null
+  current_price?: FenValue | null
+  desc?: string | null
+  /** set on the device before an order: the quantity to buy */
+  num?: number
+}
+
+export interface CartItem extends JsonMap {
+  id?: number | string
+  num?: number
+  /** 1: chosen for the order and counted in the total; anything else: not */
+  checked?: number | null
+  good_info?: GoodsRecord | null
+}
+
+export interface AddressRecord extends JsonMap {
+  id?: number | string
+  /** the district's six-digit division code: a number, or text once picked on the device */
+  region?: number | string | null
+  location?: string | null
+  contact_name?: string | null
+  contact_phone?: string | null
+  user?: number | null
+}
+
 // ---- renovation budget, renovation orders and articles ----------------------------------------
 
 /** The decoration styles, numbered on the wire by position + 1 (sent under `decorate_level`). */

@@ -28,7 +28,7 @@ export const screens = {
   SigningConfirm: EmptyPage as Component,
   Appointment: EmptyPage as Component,
   Message: lazy('Message', () => import('./user/message.vue')),
-  Index: EmptyPage as Component,
+  Index: lazy('Index', () => import('./decoration/index.vue')),
   OrderList: lazy('OrderList', () => import('./decoration/orderlist.vue')),
   ArticleList: lazy('ArticleList', () => import('./article/article_list.vue')),
   Article: lazy('Article', () => import('./article/article.vue')),
