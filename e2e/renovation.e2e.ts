@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { backend, openModule } from './harness'
+import { backend, openModule, tenant, type Screen } from './harness'
 
 describe('the articles', () => {
   it('searches a second after typing, opens the article and shares it to Moments with its link', async () => {
@@ -32,5 +32,44 @@ describe('the articles', () => {
     await screen.getByText('加载完毕...').waitFor()
     await expect.poll(() => screen.locator('.article-row').count()).toBe(12)
     expect((await backend.requests('article/')).map((r) => r.query.page)).toEqual(['1', '2'])
+  })
+})
+
+/** Opens a wheel with `opener`, taps the row `text` and confirms. */
+async function pick(screen: Screen, opener: ReturnType<Screen['locator']>, text: string) {
+  await opener.tap()
+  const sheet = screen.getByTestId('wheel-sheet')
+  await sheet.waitFor()
+  await sheet.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).tap()
+  await sheet.getByRole('button', { name: '确认' }).tap()
+  await sheet.waitFor({ state: 'detached' })
+}
+
+describe('the renovation budget', () => {
+  it('from the landing page: fill the form, confirm each wheel, see the result and tour a sample flat', async () => {
+    const { screen, host } = await openModule({ ...tenant, action: 'decoration' })
+    await screen.getByText('测测我家装修预算（免费）').tap()
+    await screen.getByRole('button', { name: '马上在线测算' }).waitFor()
+    await screen.getByLabel('小区名称').fill('航洋城')
+    await screen.getByLabel('面积').fill('89.5')
+    await screen.getByLabel('您的称呼').fill('张三')
+    await screen.getByLabel('联系电话').fill('13800138000')
+    await pick(screen, screen.locator('[data-unit="房"]'), '3')
+    await pick(screen, screen.locator('[data-unit="厅"]'), '2')
+    await pick(screen, screen.locator('[data-unit="卫"]'), '1')
+    await pick(screen, screen.locator('[data-row="style"] .tap-row-box'), '现代简约')
+    await pick(screen, screen.locator('[data-row="level"] .tap-row-box'), '精装')
+    await screen.getByRole('button', { name: '马上在线测算' }).tap()
+
+    const sent = await backend.waitForRequest('decorate/appointment_budget/')
+    expect(sent.body).toMatchObject({ district: '航洋城', area: 8950, room_num: '3', hall_num: '2', bathroom_num: '1', decorate_style: 3, decorate_level: 5 })
+    await screen.getByText('我的装修预算结果').waitFor()
+    await screen.getByText('¥ 89500.0').waitFor()
+    // the result has taken the form's place
+    await screen.getByRole('button', { name: '马上在线测算' }).waitFor({ state: 'detached' })
+    await screen.locator('.budget-mine').getByText('3房2厅1卫').waitFor()
+    await screen.locator('.budget-mine').getByText('89㎡').waitFor()
+    await screen.getByText('现代简约样板间').tap()
+    expect((await host.waitFor('toSampleHouse')).argument).toBe(3001)
   })
 })
