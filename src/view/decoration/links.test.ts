@@ -77,29 +77,21 @@ describe('the orders', () => {
     expect(names(m)).toEqual(['Home'])
   })
 
-  it('a paid direct purchase puts the orders in the goods detail’s place', async () => {
-    const m = mountScreen(Index)
-    void m.context.push(DecorationDetail, { id: 3101, origin: 0 })
-    await until(() => expect(m.wrapper.find('.detail-name').text()).toBe('全屋焕新套餐'))
-    await m.wrapper.find('.detail-buy').trigger('click')
-    await until(() => expect(top(m).component.name).toBe('DecorationConfirm'))
-    // the confirmation pops with 0 once the host reports the payment done
-    await settle()
-    m.navigator.remove(m.navigator.stack.find((e) => e.component.name === 'DecorationConfirm')!, 0)
-    await until(() => expect(names(m)).toEqual(['Index', 'OrderList']))
-    expect(top(m).props).toEqual({ fromHost: null })
-  })
-
-  it('a purchase left unpaid keeps the goods detail', async () => {
+  // the confirmation pops with 0 once the host reports the payment done, with nothing when left unpaid
+  it.each([
+    [0, ['Index', 'OrderList']],
+    [undefined, ['Index', 'DecorationDetail']],
+  ])('a direct purchase whose confirmation pops with %s leaves %j', async (value, stack) => {
     const m = mountScreen(Index)
     void m.context.push(DecorationDetail, { id: 3101, origin: 0 })
     await until(() => expect(m.wrapper.find('.detail-name').text()).toBe('全屋焕新套餐'))
     await m.wrapper.find('.detail-buy').trigger('click')
     await until(() => expect(top(m).component.name).toBe('DecorationConfirm'))
     await settle()
-    m.navigator.remove(m.navigator.stack.find((e) => e.component.name === 'DecorationConfirm')!)
+    m.navigator.remove(m.navigator.stack.find((e) => e.component.name === 'DecorationConfirm')!, value)
     await settle()
-    expect(names(m)).toEqual(['Index', 'DecorationDetail'])
+    await until(() => expect(names(m)).toEqual(stack))
+    if (value === 0) expect(top(m).props).toEqual({ fromHost: null })
   })
 
   it('opened by the host, back gives way to the shop, whose back closes the module', async () => {
