@@ -2,25 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { loadCitys } from '@/common/citys'
 import { mountScreen, settle } from '../../test/helpers'
+import { pickRow, pickerTexts, pressPicker } from '../../test/picker'
 import { showWheelSheet, type WheelSheetOptions } from './wheel_sheet'
 import { findRegion, regionPath, showRegionSheet } from './region_sheet'
 
 const Blank = defineComponent({ render: () => h('div') })
-
-const rows = (col = 0) => [...document.querySelectorAll('.van-picker-column')][col]?.querySelectorAll<HTMLElement>('.van-picker-column__item') ?? []
-const texts = (col = 0) => [...rows(col)].map((li) => li.textContent?.trim())
-async function pick(col: number, text: string) {
-  const li = [...rows(col)].find((x) => x.textContent?.trim() === text)
-  if (!li) throw new Error(`no row ${text}: ${texts(col).join(',')}`)
-  li.click()
-  await settle(2)
-}
-async function press(label: string) {
-  const b = [...document.querySelectorAll<HTMLElement>('.van-picker__toolbar button')].find((x) => x.textContent === label)
-  if (!b) throw new Error(`no button ${label}`)
-  b.click()
-  await settle(2)
-}
 
 async function openWheel(options: WheelSheetOptions) {
   const m = mountScreen(Blank)
@@ -32,11 +18,11 @@ async function openWheel(options: WheelSheetOptions) {
 describe('the wheel sheet', () => {
   it('shows its rows with their right texts, the title and orange texts, and resolves the chosen row', async () => {
     const { result } = await openWheel({ title: '请选择', items: [{ text: '季付', right: '2500.0' }, { text: '月付', right: '2600.0' }] })
-    expect(texts()).toEqual(['季付2500.0', '月付2600.0'])
+    expect(pickerTexts()).toEqual(['季付2500.0', '月付2600.0'])
     expect(document.querySelector('.van-picker__title')?.textContent).toBe('请选择')
     expect(document.querySelector('[data-testid="wheel-sheet"]')!.getAttribute('style')).toContain('--van-picker-confirm-action-color: #FFAA58')
-    await pick(0, '月付2600.0')
-    await press('确认')
+    await pickRow(0, '月付2600.0')
+    await pressPicker('确认')
     expect(await result).toBe(1)
   })
 
@@ -46,7 +32,7 @@ describe('the wheel sheet', () => {
     ['confirmed with nothing to choose', [], '确认', null],
   ])('%s resolves %s', async (_name, items, button, expected) => {
     const { result } = await openWheel({ items })
-    await press(button)
+    await pressPicker(button)
     expect(await result).toBe(expected)
     expect(document.querySelector('[data-testid="wheel-sheet"]')).toBeNull()
   })
@@ -65,10 +51,10 @@ describe('the region sheet', () => {
     const m = mountScreen(Blank)
     const result = showRegionSheet(m.context, { tree, indexes: findRegion(tree, 450103) })
     await settle(3)
-    expect(texts().length).toBe(tree.length)
+    expect(pickerTexts().length).toBe(tree.length)
     expect(document.querySelector('.van-picker__title')).toBeNull()
-    await pick(0, '北京')
-    await press('确定')
+    await pickRow(0, '北京')
+    await pressPicker('确定')
     const chosen = (await result)!
     expect(regionPath(tree, chosen).map((n) => n.value)).toEqual([110000, 110100, 110101])
   })
@@ -83,7 +69,18 @@ describe('the region sheet', () => {
       return list.style.transform
     })
     expect(active.some((t) => t && t !== 'translate3d(0, 0px, 0)')).toBe(true)
-    await press('取消')
+    await pressPicker('取消')
     expect(await result).toBeNull()
+  })
+
+  it('an entry without cities can be chosen and resolves its position alone', async () => {
+    const tree = await loadCitys()
+    const m = mountScreen(Blank)
+    const result = showRegionSheet(m.context, { tree })
+    await settle(3)
+    await pickRow(0, tree.at(-1)!.label)
+    expect(document.querySelector('[data-testid="region-sheet"]')).not.toBeNull()
+    await pressPicker('确定')
+    expect(await result).toEqual([tree.length - 1])
   })
 })

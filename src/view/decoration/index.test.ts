@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { backend, host, server } from '../../../test/setup'
-import { mountScreen, settle, until, type Mounted } from '../../../test/helpers'
+import { mountRoute, mountScreen, settle, until, type Mounted } from '../../../test/helpers'
 import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
 import { Global } from '@/common/global'
 import Index from './index.vue'
@@ -38,6 +38,12 @@ afterEach(() => {
 })
 
 describe('the landing page', () => {
+  it('is what the host\'s "decoration" opens', async () => {
+    const m = mountRoute({ action: 'decoration' })
+    await until(() => expect(m.wrapper.find('.page-title').text()).toBe('装修配置'))
+    expect(names(m)).toEqual(['Index'])
+  })
+
   it('sends its three requests after the first frame and shows the sections', async () => {
     const m = mountScreen(Index)
     await until(() => expect(m.wrapper.findAll('.index-article')).not.toHaveLength(0))
