@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { backend } from '../../../test/setup'
 import { mountScreen, settle, until, type Mounted } from '../../../test/helpers'
+import { pickRow, pressPicker } from '../../../test/picker'
 import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
 import { Global } from '@/common/global'
 import Budget, { budgetBody, budgetProblem, type BudgetForm } from './budget.vue'
@@ -92,14 +93,11 @@ const OPENERS: Record<string, string> = {
   装修风格: '[data-row="style"] .tap-row-box',
   装修档次: '[data-row="level"] .tap-row-box',
 }
-const wheel = () => [...document.querySelectorAll<HTMLElement>('.van-picker-column__item')]
 async function choose(m: Mounted, opener: string, text: string) {
   await m.wrapper.find(OPENERS[opener]).trigger('click')
   await settle(3)
-  wheel().find((li) => li.textContent?.trim() === text)!.click()
-  await settle(2)
-  ;[...document.querySelectorAll<HTMLElement>('.van-picker__toolbar button')].find((b) => b.textContent === '确认')!.click()
-  await settle(2)
+  await pickRow(0, text)
+  await pressPicker('确认')
 }
 async function type(m: Mounted, label: string, text: string) {
   const id = m.wrapper.findAll('label').find((l) => l.text() === label)!.attributes('for')
@@ -136,8 +134,7 @@ describe('the budget form', () => {
     await m.wrapper.find(OPENERS.装修风格).trigger('click')
     await settle(3)
     expect(document.querySelector('.van-picker__title')!.textContent).toBe('请选择装修风格')
-    ;[...document.querySelectorAll<HTMLElement>('.van-picker__toolbar button')].find((b) => b.textContent === '确认')!.click()
-    await settle(2)
+    await pressPicker('确认')
     expect(m.wrapper.findAll('.tap-row-text')[0].text()).toBe('中式')
   })
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { backend } from '../../../test/setup'
 import { mountScreen, settle, until, type Mounted } from '../../../test/helpers'
+import { pressPicker } from '../../../test/picker'
 import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
 import { Global } from '@/common/global'
 import { dateTimeText } from '@/common/date_text'
@@ -50,10 +51,7 @@ async function type(m: Mounted, label: string, text: string) {
   const id = m.wrapper.findAll('label').find((l) => l.text() === label)!.attributes('for')
   await m.wrapper.find(`[id="${id}"]`).setValue(text)
 }
-const confirmSheet = async () => {
-  ;[...document.querySelectorAll<HTMLElement>('.van-picker__toolbar button')].find((b) => b.textContent === '确认')!.click()
-  await settle(3)
-}
+const confirmSheet = () => pressPicker('确认')
 const timeRow = (m: Mounted) => m.wrapper.find('[data-row="time"]')
 async function fillAndSend(m: Mounted) {
   await type(m, '小区名称', '航洋城')

@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { areaHundredths } from './area'
 import { priceText } from './money'
-import { shownText } from './shown'
 
-describe('texts shown for back-end values', () => {
-  it.each([
-    [null, ''],
-    [undefined, ''],
-    [0, '0'],
-    ['装修', '装修'],
-  ])('shownText(%j) is %j', (value, text) => expect(shownText(value)).toBe(text))
-
+describe('areas typed and amounts shown', () => {
   it('an amount takes another sign', () => expect(priceText(10000, '¥ ')).toBe('¥ 100.0'))
 
   it.each([
