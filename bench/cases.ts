@@ -53,6 +53,10 @@ export const CASES: BenchCase[] = [
   { action: 'apoointment', ready: [{ text: String(appointmentHouse?.grounding_title) }, BLANK] },
   // the goods arrive with one of the landing page's three requests
   { action: 'decoration', ready: [{ text: String((data.goods as { is_show: number; name: string }[]).filter((g) => g.is_show === 1)[0].name) }, BLANK] },
+  // renovation orders and articles: the first order's goods, the first article, the article's date
+  { action: 'ecoration_list', ready: [{ text: '厨卫翻新套餐' }, BLANK] },
+  { action: 'article_list', route: { pCateName: '了解装修知识' }, ready: [{ text: String(data.articles[0].title) }, BLANK] },
+  { action: 'article_detail', route: { id: 3601 }, ready: [{ text: String(data.articles[0].created) }, BLANK] },
 ]
 
 export const benchUser = {

@@ -110,7 +110,7 @@ export const ACTIONS: Entry[] = [
   ['apoointment', () => screen('Appointment')],
   ['msg', () => screen('Message')],
   ['decoration', () => screen('Index')],
-  ['ecoration_list', () => screen('OrderList', { type: 1 })],
+  ['ecoration_list', () => screen('OrderList', { fromHost: 1 })],
   [
     'article_list',
     (r) =>
@@ -127,7 +127,7 @@ export const ACTIONS: Entry[] = [
         id: routeId(r),
         cateName: stringOrAbsent(r, 'cateName'),
         pCateName: stringOrAbsent(r, 'pCateName'),
-        isInside: null,
+        inApp: null,
       }),
   ],
   ['trust_appoitment', () => screen('TrustAppointment')],

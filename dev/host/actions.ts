@@ -102,11 +102,10 @@ export const ACTION_EXAMPLES: ActionExample[] = [
   {
     action: 'article_list',
     hint: 'cateName, pCateName; type: a decimal integer as text (none means "0")',
-    cateName: '装修攻略',
-    pCateName: '装修',
-    type: '0',
+    pCateName: '了解装修知识',
+    type: '9',
   },
-  { action: 'article_detail', hint: 'id: the article id; cateName, pCateName', id: 1, cateName: '装修攻略', pCateName: '装修' },
+  { action: 'article_detail', hint: 'id: the article id; cateName, pCateName', id: 3601, cateName: '装修流程' },
   { action: 'trust_appoitment', hint: 'no params' },
   { action: 'sample_appoitment', hint: 'params: the show-flat card', params: SHOW_FLAT_CARD },
   {

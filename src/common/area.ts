@@ -1,4 +1,4 @@
-import { fenToYuan } from './money'
+import { fenToYuan, yuanToFen } from './money'
 
 /**
  * An area held in hundredths of a square metre, as shown: the whole number
@@ -30,4 +30,12 @@ export function wholeAreaText(area: unknown): string {
   const m2 = Number(area) / 100
   if (!Number.isFinite(m2)) return ''
   return String(Math.trunc(m2)) + '㎡'
+}
+
+/**
+ * A typed area in square metres as hundredths, worked out on its decimal digits
+ * like an amount of money: "89.5" → 8950, "1.15" → 115. Null when it is no decimal number.
+ */
+export function areaHundredths(text: string): number | null {
+  return yuanToFen(text)
 }

@@ -525,3 +525,67 @@ export interface AddressRecord extends JsonMap {
   contact_phone?: string | null
   user?: number | null
 }
+
+// ---- renovation budget, renovation orders and articles ----------------------------------------
+
+/** The decoration styles, numbered on the wire by position + 1 (sent under `decorate_level`). */
+export const DecorationStyle = ['中式', '新中式', '欧式', '简欧', '现代简约', '美式', '地中海'] as const
+/** The decoration levels, numbered on the wire by position + 1 (sent under `decorate_style`). */
+export const DecorationLevel = ['简装', '中装', '精装', '豪装'] as const
+
+/** A budget request, and the record the back-end works out from it. */
+export interface BudgetRecord extends JsonMap {
+  id?: number
+  city?: string
+  district?: string
+  /** hundredths of a square metre */
+  area?: number
+  username?: string
+  phone?: string
+  hall_num?: string
+  room_num?: string
+  bathroom_num?: string
+  /** the level's number, 1 to 4 */
+  decorate_style?: number
+  /** the style's number, 1 to 7 */
+  decorate_level?: number
+  decorate_style_text?: string | null
+  /** fen */
+  price?: FenValue
+}
+
+/** The `status` of a renovation order: 0 to pay, 1 to ship, 2 to receive, 3 done, 4 deleted, 5 cancelled. */
+export const DecorationOrderStatus = { toPay: 0, toShip: 1, toReceive: 2, done: 3, deleted: 4, cancelled: 5 } as const
+
+export interface DecorationOrderLine extends JsonMap {
+  good_info?: { name?: string | null; cover?: string | null; current_price?: FenValue | null } | null
+  price?: FenValue
+  num?: number
+}
+
+export interface DecorationOrder extends JsonMap {
+  id?: number
+  status?: number
+  order_goods?: DecorationOrderLine[] | null
+  contact_name?: string | null
+  contact_phone?: string | null
+  address?: string | null
+  price?: FenValue
+  code?: number | string | null
+  created?: string | null
+  pay_type_text?: string | null
+  pay_time?: string | null
+}
+
+export interface ArticleRecord extends JsonMap {
+  id?: number | string
+  title?: string | null
+  author?: string | null
+  image?: string | null
+  source?: string | null
+  created?: string | null
+  pv?: number | null
+  content?: string | null
+  cate_name?: string | null
+  cate_obj?: { parent?: { name?: string | null } | null } | null
+}

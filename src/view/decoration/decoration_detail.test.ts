@@ -76,7 +76,7 @@ describe('the goods detail', () => {
     expect(names(m)).toEqual(['Below'])
   })
 
-  it('"立即购买" opens the confirmation for one piece; a paid order closes the detail, an unpaid one leaves it', async () => {
+  it('"立即购买" opens the confirmation for one piece; a paid order puts the orders in the detail’s place, an unpaid one leaves it', async () => {
     const { m, result } = await open(3101, 0)
     await button(m, '立即购买').trigger('click')
     await settle()
@@ -91,7 +91,8 @@ describe('the goods detail', () => {
     await settle()
     m.navigator.top!.context.pop(0)
     await settle()
-    expect(names(m)).toEqual(['Below'])
+    expect(names(m)).toEqual(['Below', 'OrderList'])
+    expect(m.navigator.top!.props).toEqual({ fromHost: null })
     expect(await result).toBeUndefined()
   })
 
