@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { chromium, type Browser, type BrowserContext, type FrameLocator, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeEach, inject } from 'vitest'
-import { TENANT_ID, TENANT_TOKEN, fixtures } from '../dev/backend/fixtures'
+import { OWNER_ID, OWNER_TOKEN, STEWARD_ID, STEWARD_TOKEN, TENANT_ID, TENANT_TOKEN, fixtures } from '../dev/backend/fixtures'
 import type { FaultKind, SeenRequest } from '../dev/backend/state'
 import type { LaunchRoute } from '../src/route'
 import type { HostCall as SimulatorCall, SimulatorApi } from '../dev/host/main'
@@ -27,6 +27,18 @@ export function routeText(route: RouteInput): string {
 export const tenant = {
   token: TENANT_TOKEN,
   user: JSON.stringify(fixtures().users.find((u) => u.id === TENANT_ID)),
+}
+
+/** The logged-in owner of the fixtures (custody contract 6001). */
+export const owner = {
+  token: OWNER_TOKEN,
+  user: JSON.stringify(fixtures().users.find((u) => u.id === OWNER_ID)),
+}
+
+/** The logged-in steward of the fixtures. */
+export const steward = {
+  token: STEWARD_TOKEN,
+  user: JSON.stringify(fixtures().users.find((u) => u.id === STEWARD_ID)),
 }
 
 // ---- the browser -------------------------------------------------------------

@@ -564,6 +564,27 @@ export function fixtures(): Fixtures {
           { label: '户型', value: '1室1厅1卫' },
         ],
       },
+      // the tenant's ended tenancy, opened from the steward's record of the tenant
+      5003: {
+        name: '西乡塘 荣和山水美地 两房 近地铁',
+        house_id: 1002,
+        count_down: '已逾期',
+        amount: '2100.00元',
+        status: 2,
+        has_confirm_items: true,
+        steward,
+        property_company_phone: '0771-5551002',
+        contract_detail: [
+          { label: '租期', value: '2024-09-01 至 2026-02-28' },
+          { label: '租赁时长', value: '18个月' },
+          { label: '月租金', value: '2100元' },
+        ],
+        contract_extra: [],
+        house_detail: [
+          { label: '小区', value: '荣和山水美地' },
+          { label: '户型', value: '2室1厅1卫' },
+        ],
+      },
     },
     custodyDetails: {
       [CUSTODY_CONTRACT_ID]: {
@@ -608,6 +629,24 @@ export function fixtures(): Fixtures {
           { label: '联系电话', value: OWNER_PHONE },
         ],
         house_detail: [{ label: '户型', value: '4室2厅2卫' }],
+      },
+      6004: {
+        name: '西乡塘 荣和山水美地 两房 近地铁',
+        house_id: 1002,
+        count_down: '2026-07-05',
+        amount: '2000.00元',
+        steward,
+        property_company_phone: '0771-5551002',
+        contract_detail: [
+          { label: '托管期限', value: '2024-08-01 至 2026-07-31' },
+          { label: '托管时长', value: '24个月' },
+        ],
+        sign_detail: [{ label: '签约状态', value: '已签约' }],
+        owner_detail: [
+          { label: '业主姓名', value: '王建国' },
+          { label: '联系电话', value: OWNER_PHONE },
+        ],
+        house_detail: [{ label: '户型', value: '2室1厅1卫' }],
       },
       6003: {
         name: '青秀 航洋城 一房一厅 商圈中心',

@@ -3,7 +3,7 @@
 // answers the calls the module waits for, and takes the module away when it
 // asks to be closed. Tests drive it through `window.casvioSimulator`.
 import { CHANNEL } from '../../src/platform/host_channel'
-import { STEWARD_ID, STEWARD_TOKEN, TENANT_ID, TENANT_TOKEN, fixtures } from '../backend/fixtures'
+import { OWNER_ID, OWNER_TOKEN, STEWARD_ID, STEWARD_TOKEN, TENANT_ID, TENANT_TOKEN, fixtures } from '../backend/fixtures'
 import { ACTION_EXAMPLES, LEAVING, answerChoices, type ActionExample, type AnswerChoice } from './actions'
 import './style.css'
 
@@ -66,6 +66,7 @@ const userText = (id: number) => {
 const PRESETS: { label: string; token: string; user: string }[] = [
   { label: 'Tenant, logged in', token: TENANT_TOKEN, user: userText(TENANT_ID) },
   { label: 'Steward, logged in', token: STEWARD_TOKEN, user: userText(STEWARD_ID) },
+  { label: 'Owner, logged in', token: OWNER_TOKEN, user: userText(OWNER_ID) },
   { label: 'Logged out', token: '', user: '' },
 ]
 

@@ -67,3 +67,14 @@ export function priceText(sign: string, fen: unknown): string {
   const value = readFen(fen)
   return value === null ? '' : sign + fenToYuan(value)
 }
+
+/**
+ * Fen as whole yuan, the fraction dropped toward zero, with "元":
+ * 1999 → "19元", 999 → "9元". A missing or unreadable amount is empty text.
+ */
+export function wholeYuanText(fen: unknown): string {
+  if (fen === null || fen === undefined || fen === '') return ''
+  const value = Number(fen)
+  if (!Number.isFinite(value)) return ''
+  return String(Math.trunc(value / 100) || 0) + '元'
+}

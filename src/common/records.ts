@@ -227,3 +227,98 @@ export interface ServiceOrder extends JsonMap {
   pay_type?: number | null
   pay_time?: string | null
 }
+
+// ---- house custody and tenancy: contract details, past tenants, the steward's records ----
+
+/** One display row built by the back-end. */
+export interface LabelValueRow extends JsonMap {
+  label?: string | null
+  value?: string | number | null
+}
+
+/** One photo of a named attachment group; the group's caption is its first entry's `name`. */
+export interface ContractAttachment extends JsonMap {
+  name?: string | null
+  image?: string | null
+}
+
+/** A custody or tenancy contract as its detail screens show it. */
+export interface ContractDetailRecord extends JsonMap {
+  name?: string | null
+  house_id?: number | string | null
+  house_images?: string[] | null
+  hand_over_images?: string[] | null
+  count_down?: string | null
+  amount?: string | null
+  contract_detail?: LabelValueRow[] | null
+  /** attachment groups, each a list of at least one entry */
+  contract_extra?: ContractAttachment[][] | null
+  sign_detail?: LabelValueRow[] | null
+  /** the first row's value is the owner's name, the second's the owner's phone */
+  owner_detail?: LabelValueRow[] | null
+  house_detail?: LabelValueRow[] | null
+  property_company_phone?: string | null
+  steward?: PersonCard | null
+  status?: number | null
+  has_confirm_items?: boolean | null
+}
+
+/** The tenant of a tenancy, as a house's tenancy list gives it. */
+export interface HistoryTenantEntry extends JsonMap {
+  id?: number | string | null
+  call_text?: string | null
+  age?: number | string | null
+  /** 0 male, anything else female */
+  gender?: number | null
+  avatar?: string | null
+  name?: string | null
+  phone?: string | null
+}
+
+/** One tenancy of a house, current or past. */
+export interface HistoryTenant extends JsonMap {
+  tenant?: HistoryTenantEntry[] | null
+  /** 0 while the tenancy runs */
+  status?: number | null
+  customer_name?: string | null
+  customer_phone?: string | null
+  job?: string | null
+  rent_start_date?: string | null
+  rent_end_date?: string | null
+  init_rent?: FenValue | null
+  pay_rule_text?: string | null
+  remind_pay?: boolean | null
+}
+
+/** One custody contract of an owner, as the steward's records list it. */
+export interface CustodyContract extends JsonMap {
+  id?: number | string
+  /** 0: the owner lets the house himself */
+  source?: number | null
+  start_date?: string | null
+  expiry_date?: string | null
+  duration?: number | null
+  init_rent?: FenValue | null
+  deposit_amount?: FenValue | null
+  house_detail?: (HouseRecord & { history_tenant?: HistoryTenant[] | null }) | null
+}
+
+/** The steward's record of one owner; `area` in hundredths of m². */
+export interface OwnerManageRecord extends JsonMap {
+  id?: number | string
+  name?: string | null
+  phone?: string | null
+  avatar?: string | null
+  area?: number | null
+  trustee_record?: CustodyContract[] | null
+}
+
+/** The steward's record of one tenant. */
+export interface TenantManageRecord extends JsonMap {
+  id?: number | string
+  name?: string | null
+  phone?: string | null
+  avatar?: string | null
+  area?: number | null
+  rent_record?: TenancyContract[] | null
+}

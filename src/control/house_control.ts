@@ -2,6 +2,7 @@ import { Global } from '@/common/global'
 import { log } from '@/common/log'
 import type { HouseRecord, JsonMap, MaintainRecord, ReservationRecord, TenancyContract } from '@/common/records'
 import { HttpControl } from '@/http/HttpControl'
+import type { Fail } from '@/http/HttpControl'
 import { withId, type Callback, type Ctx, type Params } from './path'
 
 const http = () => HttpControl.getInstance()
@@ -28,8 +29,8 @@ export class HouseControl {
   }
 
   /** `data`: {`images`: list of {`url`, `house`}} */
-  editHouse(context: Ctx, id: unknown, data: Params, callback: Callback<unknown>): void {
-    http().patch(withId('house/house_source/', id), { context, data, success: callback })
+  editHouse(context: Ctx, id: unknown, data: Params, callback: Callback<unknown>, fail?: Fail | null): void {
+    http().patch(withId('house/house_source/', id), { context, data, success: callback, fail })
   }
 
   /** `data`: {`house`} */
@@ -137,19 +138,19 @@ export class HouseControl {
   }
 
   /** One page of the owner's record: `noPage` 0 keeps the request layer from asking for all. */
-  getManagerOwner(context: Ctx, id: unknown, callback: Callback<JsonMap>, { page = null }: { page?: number | null } = {}): void {
+  getManagerOwner(context: Ctx, id: unknown, callback: Callback<JsonMap>, { page = null, fail = null }: { page?: number | null; fail?: Fail | null } = {}): void {
     log('当前传递的参数' + String(id) + '}')
-    http().get(withId('steward/owner_manage/', id), { context, data: { page, noPage: 0 }, success: callback })
+    http().get(withId('steward/owner_manage/', id), { context, data: { page, noPage: 0 }, success: callback, fail })
   }
 
-  getManagerRenter(context: Ctx, id: unknown, callback: Callback<JsonMap>): void {
-    http().get(withId('steward/tenant_manage/', id), { context, success: callback })
+  getManagerRenter(context: Ctx, id: unknown, callback: Callback<JsonMap>, fail?: Fail | null): void {
+    http().get(withId('steward/tenant_manage/', id), { context, success: callback, fail })
   }
 
   /** `data`: {`tenant_contract_id`, `tenant_id`}; silent. */
-  remindPay(context: Ctx, data: Params, callback: Callback<unknown>): void {
+  remindPay(context: Ctx, data: Params, callback: Callback<unknown>, fail?: Fail | null): void {
     void context
-    http().postData('steward/tenant_manage/remind_pay_rent', { data, success: callback })
+    http().postData('steward/tenant_manage/remind_pay_rent', { data, success: callback, fail })
   }
 
   // ---- signing ----------------------------------------------------------------------------------
