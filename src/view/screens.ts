@@ -24,7 +24,7 @@ export const screens = {
   AboutUs: lazy('AboutUs', () => import('./user/about_us.vue')),
   ContactUs: lazy('ContactUs', () => import('./user/contact_us.vue')),
   OwnerDetails: lazy('OwnerDetails', () => import('./owner_details.vue')),
-  MaintenanceManager: EmptyPage as Component,
+  MaintenanceManager: lazy('MaintenanceManager', () => import('./maintenance_manager.vue')),
   SigningConfirm: EmptyPage as Component,
   Appointment: EmptyPage as Component,
   Message: lazy('Message', () => import('./user/message.vue')),

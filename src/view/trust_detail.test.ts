@@ -207,9 +207,9 @@ describe('the maintenance tab', () => {
   })
 
   it.each([
-    [0, []],
-    [1, ['rgb(216, 216, 216)', 'rgb(51, 51, 51)']],
-  ])('mode %i: the records with their lines, chevrons %j; a tap opens nothing yet; the phone icon dials', async (mode, chevrons) => {
+    [0, [], false],
+    [1, ['rgb(216, 216, 216)', 'rgb(51, 51, 51)'], true],
+  ])('mode %i: the records with their lines, chevrons %j; the phone icon dials; a tap on the pending one opens it: %s', async (mode, chevrons, opens) => {
     const m = await openDetail(mode)
     await tab(m, '维保记录')
     const items = detailRoute(m).findAll('[data-testid="maintain-item"]')
@@ -218,12 +218,16 @@ describe('the maintenance tab', () => {
       '空调清洗保养(待完成)2026-09-15 16:45:02执行日期2026-09-20 10:00:00执行人蒙师傅  13300133002',
     ])
     expect(detailRoute(m).findAll('[data-testid="maintain-chevron"]').map((c) => (c.element as HTMLElement).style.color)).toEqual(chevrons)
-    for (const item of items) await item.trigger('click')
-    await settle()
-    expect(m.navigator.stack).toHaveLength(2)
     await items[1].find('button[aria-label="拨打电话"]').trigger('click')
     await until(() => expect(launcher.launched).toEqual(['tel:13300133002']))
     expect(m.navigator.stack).toHaveLength(2)
+    await items[0].trigger('click')
+    await settle()
+    expect(m.navigator.stack).toHaveLength(2)
+    await items[1].trigger('click')
+    await settle()
+    expect(m.navigator.stack).toHaveLength(opens ? 3 : 2)
+    if (opens) expect(m.navigator.top!.props).toEqual({ data: expect.objectContaining({ id: 1602, current_status: '待完成' }) })
   })
 })
 
