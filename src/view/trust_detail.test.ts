@@ -231,6 +231,41 @@ describe('the maintenance tab', () => {
   })
 })
 
+describe('a pending record opened by the steward', () => {
+  const loads = () => backend.seen('house/house_maintain_record').filter((r) => r.method === 'GET').length
+  const pending = (m: Mounted) => detailRoute(m).findAll('[data-testid="maintain-item"]')[1]
+
+  it('a save (pop with 0) reloads both lists and the record shows done; back reloads nothing', async () => {
+    await import('./maintenance_details.vue')
+    await import('@/widget/choice_sheet.vue')
+    const m = await openDetail(1)
+    await tab(m, '维保记录')
+    const before = { records: loads(), tenants: backend.seen('house/house_source/app_history_tenant').length }
+    await pending(m).trigger('click')
+    await until(() => expect(m.navigator.stack).toHaveLength(3))
+    await top(m).findAll('button[aria-label="返回"]').at(-1)!.trigger('click')
+    await settle()
+    expect(m.navigator.stack).toHaveLength(2)
+    expect(loads()).toBe(before.records)
+
+    await pending(m).trigger('click')
+    await until(() => expect(m.navigator.stack).toHaveLength(3))
+    await top(m).find('button[aria-label="目前状态"]').trigger('click')
+    await until(() => expect(document.querySelector('[data-testid="choice-barrier"]')).not.toBeNull())
+    ;[...document.querySelectorAll<HTMLElement>('.choice-row')].find((b) => b.textContent?.trim() === '已完成')!.click()
+    await settle(2)
+    await top(m).findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    await until(() => expect(m.navigator.stack).toHaveLength(2))
+    expect(backend.seen('house/house_maintain_record/1602')[0].body).toMatchObject({ current_status: '已完成' })
+    await until(() => expect(loads()).toBe(before.records + 1))
+    expect(backend.seen('house/house_source/app_history_tenant')).toHaveLength(before.tenants + 1)
+    await until(() => expect(pending(m).text()).toContain('空调清洗保养(已完成)'))
+    await pending(m).trigger('click')
+    await settle()
+    expect(m.navigator.stack).toHaveLength(2)
+  })
+})
+
 describe('the tenants tab', () => {
   /** A second running tenancy on house 1001, with its own unpaid period, listed after 5001. */
   function secondTenancy(firstCanBeReminded: boolean) {
