@@ -43,6 +43,12 @@ export const CASES: BenchCase[] = [
     route: { params: '450100', address: '民族大道100号' },
     ready: [{ text: String((data.services as { id: number; title: string }[]).find((s) => s.id === (data.serviceCategories.at(-1)!.services as number[]).at(-1))!.title) }, BLANK],
   },
+  // the last house the search finds: it arrives with the empty keyword's search after the first frame
+  {
+    action: 'maintenance_manager',
+    route: { params: '0' },
+    ready: [{ text: String((data.houses as { house_type: number; grounding_title: string }[]).filter((h) => h.house_type === 1).at(-1)!.grounding_title) }, BLANK],
+  },
 ]
 
 export const benchUser = {
