@@ -25,7 +25,7 @@ describe("the steward's maintenance records", () => {
     await screen.getByLabel('维护师傅').fill('黄师傅')
     await screen.getByLabel('联系电话').fill('13300133001')
     await screen.getByRole('button', { name: '目前状态' }).tap()
-    await screen.locator('.choice-row', { hasText: '待完成' }).tap()
+    await screen.locator('.choice-sheet-row', { hasText: '待完成' }).tap()
     await screen.getByTestId('choice-barrier').waitFor({ state: 'detached' })
     await screen.getByRole('button', { name: '确定' }).tap()
 
@@ -48,7 +48,7 @@ describe("the steward's maintenance records", () => {
     await screen.getByText('维保处理').waitFor()
     expect(await screen.getByLabel('维护事项').inputValue()).toBe('空调清洗保养')
     await screen.getByRole('button', { name: '目前状态' }).tap()
-    await screen.locator('.choice-row', { hasText: '已完成' }).tap()
+    await screen.locator('.choice-sheet-row', { hasText: '已完成' }).tap()
     await screen.getByTestId('choice-barrier').waitFor({ state: 'detached' })
     await screen.getByRole('button', { name: '确定' }).tap()
 

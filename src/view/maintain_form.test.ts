@@ -44,7 +44,7 @@ async function confirmTime(m: Mounted, hour?: string, minute?: string) {
 async function chooseStatus(m: Mounted, status: string) {
   await choice(m, '目前状态').trigger('click')
   await until(() => expect(document.querySelector('[data-testid="choice-barrier"]')).not.toBeNull())
-  ;[...document.querySelectorAll<HTMLElement>('.choice-row')].find((b) => b.textContent?.trim() === status)!.click()
+  ;[...document.querySelectorAll<HTMLElement>('.choice-sheet-row')].find((b) => b.textContent?.trim() === status)!.click()
   await settle(2)
 }
 async function submit(m: Mounted) {
@@ -154,8 +154,18 @@ describe('the new record', () => {
     await choice(m, '维护时间').trigger('click')
     await until(() => expect(pickerRows(0).length).toBeGreaterThan(0))
     expect([...document.querySelectorAll('.van-picker-column__item--selected')].slice(3).map((li) => li.textContent?.trim())).toEqual(['09时', '05分'])
+    const style = document.querySelector('[data-testid="date-time-sheet"]')!.getAttribute('style')!
+    expect(style).toContain('--van-picker-confirm-action-color: #4E69F5')
+    expect(style).toContain('--van-picker-cancel-action-color: #FFAA58')
+    expect([...document.querySelectorAll('.van-picker__toolbar button')].map((b) => b.textContent)).toEqual(['取消', '确认'])
     await pressToolbar('取消')
     expect(shown(m, '维护时间')).toMatch(/ 09:05:00$/)
+    await choice(m, '目前状态').trigger('click')
+    await until(() => expect(document.querySelector('[data-testid="choice-barrier"]')).not.toBeNull())
+    expect([...document.querySelectorAll('.choice-sheet-row')].map((b) => b.textContent?.trim())).toEqual(['已完成', '待完成'])
+    ;(document.querySelector('[data-testid="choice-barrier"]') as HTMLElement).click()
+    await settle(2)
+    expect(shown(m, '目前状态')).toBe('已完成')
     await submit(m)
     expect(Object.keys(sent()[0])).toEqual(['house', 'maintain_time', 'content', 'master', 'phone', 'current_status', 'project', 'noPage'])
     expect(sent()[0].project).toBe('灯具')

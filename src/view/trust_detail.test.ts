@@ -252,7 +252,7 @@ describe('a pending record opened by the steward', () => {
     await until(() => expect(m.navigator.stack).toHaveLength(3))
     await top(m).find('button[aria-label="目前状态"]').trigger('click')
     await until(() => expect(document.querySelector('[data-testid="choice-barrier"]')).not.toBeNull())
-    ;[...document.querySelectorAll<HTMLElement>('.choice-row')].find((b) => b.textContent?.trim() === '已完成')!.click()
+    ;[...document.querySelectorAll<HTMLElement>('.choice-sheet-row')].find((b) => b.textContent?.trim() === '已完成')!.click()
     await settle(2)
     await top(m).findAll('button').find((b) => b.text() === '确定')!.trigger('click')
     await until(() => expect(m.navigator.stack).toHaveLength(2))
