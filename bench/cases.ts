@@ -57,6 +57,12 @@ export const CASES: BenchCase[] = [
   { action: 'ecoration_list', ready: [{ text: '厨卫翻新套餐' }, BLANK] },
   { action: 'article_list', route: { pCateName: '了解装修知识' }, ready: [{ text: String(data.articles[0].title) }, BLANK] },
   { action: 'article_detail', route: { id: 3601 }, ready: [{ text: String(data.articles[0].created) }, BLANK] },
+  // the last house the search finds: it arrives with the empty keyword's search after the first frame
+  {
+    action: 'maintenance_manager',
+    route: { params: '0' },
+    ready: [{ text: String((data.houses as { house_type: number; grounding_title: string }[]).filter((h) => h.house_type === 1).at(-1)!.grounding_title) }, BLANK],
+  },
 ]
 
 export const benchUser = {

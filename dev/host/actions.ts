@@ -93,7 +93,7 @@ export const ACTION_EXAMPLES: ActionExample[] = [
   { action: 'service', hint: "no params (region and address come from the tenant's first contract)" },
   { action: 'manager_owner', hint: "params: the owner's id (log in as the steward)", params: 301 },
   { action: 'manager_renter', hint: "params: the tenant's id (log in as the steward)", params: 101 },
-  { action: 'maintenance_manager', hint: 'params: "0" maintenance entry; anything else property contacts', params: '0' },
+  { action: 'maintenance_manager', hint: 'params: "0" maintenance entry; anything else property contacts (log in as the steward)', params: '0' },
   { action: 'rent_pay', hint: "params: the tenancy contract's id", params: 5001 },
   { action: 'apoointment', hint: 'no params' },
   { action: 'msg', hint: 'no params' },

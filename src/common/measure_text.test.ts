@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { areaText, termText } from './measure_text'
+import { areaText, termText, wholeHundredthsText } from './measure_text'
 import { wholeYuanText } from './money'
 import { datePart } from './date_text'
 
@@ -58,4 +58,20 @@ describe('datePart', () => {
     [null, ''],
     [20260301, ''],
   ])('%j → %j', (text, date) => expect(datePart(text)).toBe(date))
+})
+
+describe('wholeHundredthsText', () => {
+  it.each([
+    [8950, '89'],
+    [8999, '89'],
+    [150000, '1500'],
+    ['150050', '1500'],
+    [99, '0'],
+    [-150, '-1'],
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+    ['x', ''],
+    [true, ''],
+  ])('%j → %j', (value, text) => expect(wholeHundredthsText(value)).toBe(text))
 })

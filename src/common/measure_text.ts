@@ -25,3 +25,15 @@ export function termText(months: unknown): string {
   const rest = whole % 12
   return (years >= 1 ? `${years}年` : '') + (rest >= 1 ? `${rest}月` : '')
 }
+
+/**
+ * A quantity in hundredths (an area in hundredths of m², a rent in fen) as
+ * its whole part, the fraction dropped toward zero: 8950 → "89",
+ * 150000 → "1500". A missing or unreadable value is empty text.
+ */
+export function wholeHundredthsText(hundredths: unknown): string {
+  if (hundredths === null || hundredths === undefined || hundredths === '' || typeof hundredths === 'boolean') return ''
+  const value = Number(hundredths)
+  if (!Number.isFinite(value)) return ''
+  return String(Math.trunc(value / 100) || 0)
+}

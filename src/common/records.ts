@@ -589,3 +589,16 @@ export interface ArticleRecord extends JsonMap {
   cate_name?: string | null
   cate_obj?: { parent?: { name?: string | null } | null } | null
 }
+
+// ---- after-sales feedback ---------------------------------------------------------------------
+
+/** An after-sales problem report; it is created with `create_images`, a list of photo addresses. */
+export interface FeedbackRecord extends JsonMap {
+  id?: unknown
+  name?: string | null
+  phone?: string | null
+  location?: string | null
+  descriptions?: string | null
+  created?: string | null
+  images?: { url?: string | null }[] | null
+}

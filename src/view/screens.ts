@@ -24,7 +24,7 @@ export const screens = {
   AboutUs: lazy('AboutUs', () => import('./user/about_us.vue')),
   ContactUs: lazy('ContactUs', () => import('./user/contact_us.vue')),
   OwnerDetails: lazy('OwnerDetails', () => import('./owner_details.vue')),
-  MaintenanceManager: EmptyPage as Component,
+  MaintenanceManager: lazy('MaintenanceManager', () => import('./maintenance_manager.vue')),
   SigningConfirm: lazy('SigningConfirm', () => import('./signing_confirm.vue')),
   GoodsConfirm: lazy('GoodsConfirm', () => import('./good_confirm.vue')),
   Appointment: lazy('Appointment', () => import('./user/appointment.vue')),

@@ -207,9 +207,9 @@ describe('the maintenance tab', () => {
   })
 
   it.each([
-    [0, []],
-    [1, ['rgb(216, 216, 216)', 'rgb(51, 51, 51)']],
-  ])('mode %i: the records with their lines, chevrons %j; a tap opens nothing yet; the phone icon dials', async (mode, chevrons) => {
+    [0, [], false],
+    [1, ['rgb(216, 216, 216)', 'rgb(51, 51, 51)'], true],
+  ])('mode %i: the records with their lines, chevrons %j; the phone icon dials; a tap on the pending one opens it: %s', async (mode, chevrons, opens) => {
     const m = await openDetail(mode)
     await tab(m, '维保记录')
     const items = detailRoute(m).findAll('[data-testid="maintain-item"]')
@@ -218,11 +218,50 @@ describe('the maintenance tab', () => {
       '空调清洗保养(待完成)2026-09-15 16:45:02执行日期2026-09-20 10:00:00执行人蒙师傅  13300133002',
     ])
     expect(detailRoute(m).findAll('[data-testid="maintain-chevron"]').map((c) => (c.element as HTMLElement).style.color)).toEqual(chevrons)
-    for (const item of items) await item.trigger('click')
-    await settle()
-    expect(m.navigator.stack).toHaveLength(2)
     await items[1].find('button[aria-label="拨打电话"]').trigger('click')
     await until(() => expect(launcher.launched).toEqual(['tel:13300133002']))
+    expect(m.navigator.stack).toHaveLength(2)
+    await items[0].trigger('click')
+    await settle()
+    expect(m.navigator.stack).toHaveLength(2)
+    await items[1].trigger('click')
+    await settle()
+    expect(m.navigator.stack).toHaveLength(opens ? 3 : 2)
+    if (opens) expect(m.navigator.top!.props).toEqual({ data: expect.objectContaining({ id: 1602, current_status: '待完成' }) })
+  })
+})
+
+describe('a pending record opened by the steward', () => {
+  const loads = () => backend.seen('house/house_maintain_record').filter((r) => r.method === 'GET').length
+  const pending = (m: Mounted) => detailRoute(m).findAll('[data-testid="maintain-item"]')[1]
+
+  it('a save (pop with 0) reloads both lists and the record shows done; back reloads nothing', async () => {
+    await import('./maintenance_details.vue')
+    await import('@/widget/choice_sheet.vue')
+    const m = await openDetail(1)
+    await tab(m, '维保记录')
+    const before = { records: loads(), tenants: backend.seen('house/house_source/app_history_tenant').length }
+    await pending(m).trigger('click')
+    await until(() => expect(m.navigator.stack).toHaveLength(3))
+    await top(m).findAll('button[aria-label="返回"]').at(-1)!.trigger('click')
+    await settle()
+    expect(m.navigator.stack).toHaveLength(2)
+    expect(loads()).toBe(before.records)
+
+    await pending(m).trigger('click')
+    await until(() => expect(m.navigator.stack).toHaveLength(3))
+    await top(m).find('button[aria-label="目前状态"]').trigger('click')
+    await until(() => expect(document.querySelector('[data-testid="choice-barrier"]')).not.toBeNull())
+    ;[...document.querySelectorAll<HTMLElement>('.choice-sheet-row')].find((b) => b.textContent?.trim() === '已完成')!.click()
+    await settle(2)
+    await top(m).findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    await until(() => expect(m.navigator.stack).toHaveLength(2))
+    expect(backend.seen('house/house_maintain_record/1602')[0].body).toMatchObject({ current_status: '已完成' })
+    await until(() => expect(loads()).toBe(before.records + 1))
+    expect(backend.seen('house/house_source/app_history_tenant')).toHaveLength(before.tenants + 1)
+    await until(() => expect(pending(m).text()).toContain('空调清洗保养(已完成)'))
+    await pending(m).trigger('click')
+    await settle()
     expect(m.navigator.stack).toHaveLength(2)
   })
 })
