@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { chromium, type Browser, type BrowserContext, type FrameLocator, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeEach, inject } from 'vitest'
-import { OWNER_ID, OWNER_TOKEN, STEWARD_ID, STEWARD_TOKEN, TENANT_ID, TENANT_TOKEN, fixtures } from '../dev/backend/fixtures'
 import type { FaultKind, SeenRequest } from '../dev/backend/state'
 import type { HostCall as SimulatorCall, SimulatorApi } from '../dev/host/main'
 
@@ -16,23 +15,7 @@ export const API = info.api
 export { routeText, type RouteInput } from './route_text'
 import { routeText, type RouteInput } from './route_text'
 
-/** The logged-in tenant of the fixtures: spread it into a route. */
-export const tenant = {
-  token: TENANT_TOKEN,
-  user: JSON.stringify(fixtures().users.find((u) => u.id === TENANT_ID)),
-}
-
-/** The logged-in owner of the fixtures (custody contract 6001). */
-export const owner = {
-  token: OWNER_TOKEN,
-  user: JSON.stringify(fixtures().users.find((u) => u.id === OWNER_ID)),
-}
-
-/** The logged-in steward of the fixtures. */
-export const steward = {
-  token: STEWARD_TOKEN,
-  user: JSON.stringify(fixtures().users.find((u) => u.id === STEWARD_ID)),
-}
+export { owner, steward, tenant } from './people'
 
 // ---- the browser -------------------------------------------------------------
 

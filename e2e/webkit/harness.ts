@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, inject } from 'vitest'
 import { remote } from 'webdriverio'
-import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../dev/backend/fixtures'
+export { owner, steward, tenant } from '../people'
 import type { SeenRequest } from '../../dev/backend/state'
 import { routeText, type RouteInput } from '../route_text'
 
@@ -8,11 +8,6 @@ const info = inject('webkit')
 export const API = info.api
 const TIMEOUT = 8000
 
-/** The logged-in tenant of the fixtures: spread it into a route. */
-export const tenant = {
-  token: TENANT_TOKEN,
-  user: JSON.stringify(fixtures().users.find((u) => u.id === TENANT_ID)),
-}
 
 export interface HostCall {
   id: number

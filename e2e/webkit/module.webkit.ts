@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { CASES } from '../../bench/cases'
 import { LANDLORD_CONTRACT_ID, TENANT_PASSWORD, TENANT_PHONE } from '../../dev/backend/fixtures'
-import { API, openModule, requests, tenant, waitForRequest, type WebKitPage } from './harness'
+import { ACTION_EXAMPLES } from '../../dev/host/actions'
+import { API, openModule, owner, requests, steward, tenant, waitForRequest, type WebKitPage } from './harness'
 
 const firstText = (c: (typeof CASES)[number]) => c.ready.map((r) => ('text' in r ? r.text : null)).find((t) => t !== null) ?? null
 
@@ -17,6 +18,23 @@ describe('WebKit: the first screen of every measured action', () => {
     else await page.box('[data-testid="empty-page"]')
     await noErrors(page)
   })
+
+  // every example the host simulator offers, logged in as the person it is for
+  const loginFor = (action: string) =>
+    action === 'owner_details' ? owner : ['manager_owner', 'manager_renter', 'maintenance_manager'].includes(action) ? steward : tenant
+  it.each(ACTION_EXAMPLES.filter((e) => !['myOrder', 'chooseImage', 'CheckVersion'].includes(e.action)).map((e) => [e.action, e] as const))(
+    '%s opens a screen of its own without an uncaught error',
+    async (action, example) => {
+      const { hint: _hint, ...extras } = example
+      const page = await openModule({ ...loginFor(action), ...extras })
+      await page.browser.waitUntil(() => page.browser.execute(() => document.body.innerText.trim().length > 0), { timeout: 8000 })
+      expect(await page.browser.execute(() => document.body.innerText.includes('无法打开该页面'))).toBe(false)
+      expect(await page.browser.execute(() => Boolean(document.querySelector('[data-testid="empty-page"]')))).toBe(false)
+      // the loads after the first frame have had their answers
+      await new Promise((r) => setTimeout(r, 300))
+      await noErrors(page)
+    },
+  )
 
   it('the iOS branches run: no version row in the settings, no WeChat or QQ login', async () => {
     const settings = await openModule({ ...tenant, action: 'setting' })
