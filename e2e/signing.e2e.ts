@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { TENANT_ID, fixtures } from '../dev/backend/fixtures'
 import { API, backend, openInHost, tenant, type Screen } from './harness'
 import { readImage } from './images'
+import { signTurnedPad } from './turned_pad'
 
 // a small picture for the file chooser; the stand-in reads the first as the front, the second as the back
 const PICTURE = {
@@ -60,15 +61,7 @@ describe('signing a tenancy contract', () => {
     await screen.getByRole('button', { name: '下一步' }).click()
 
     await screen.getByText('承诺声明签字').waitFor()
-    // the page is drawn turned a quarter right on the upright phone
-    await expect.poll(() => screen.locator('body').evaluate((b) => (b as HTMLElement).style.transform)).toContain('rotate(90deg)')
-    const box = (await screen.getByTestId('signature').boundingBox())!
-    expect(box.height).toBeGreaterThan(box.width)
-    const x = box.x + box.width / 2
-    await page.mouse.move(x, box.y + box.height * 0.2)
-    await page.mouse.down()
-    for (let f = 0.25; f <= 0.8; f += 0.05) await page.mouse.move(x, box.y + box.height * f)
-    await page.mouse.up()
+    await signTurnedPad(page, screen)
     await screen.getByRole('button', { name: '下一步' }).click()
 
     await screen.getByRole('heading', { name: '合同预览' }).waitFor()
