@@ -407,6 +407,10 @@ describe('the agency step', () => {
     expect(heading(m)).toBe('中介信息')
     expect(shownStep(m)!.find('[data-testid="agent-row"]').text()).toBe('刘经纪')
     await until(() => expect(backend.seen('house/house_agency')).toHaveLength(agencyLoads + 1))
+    // the same agency, chosen again from the list loaded anew, keeps its agent
+    await shownStep(m)!.find('[data-testid="agency-row"]').trigger('click')
+    await wheel('南宁安居房产中介')
+    expect(shownStep(m)!.find('[data-testid="agent-row"]').text()).toBe('刘经纪')
 
     await button(m, '上一步').trigger('click')
     expect(heading(m)).toBe('租赁信息')
