@@ -114,5 +114,21 @@ describe('signing a tenancy contract', () => {
     expect(body.id_front).toMatch(/\/uploads\/\d+\/image_picker_/)
     expect(body).not.toHaveProperty('agency')
     expect(await host.methods()).toEqual(['srrz'])
+
+    // the new contract waits for its first payment: rent 3 × 2200, deposit 2200, less the reservation's 500
+    await screen.getByRole('button', { name: '支付(￥8300)' }).click()
+    const pay = await host.waitFor('pay')
+    const contract = async () => {
+      const res = await fetch(`${API}/api/orders/tenancy_contract/${String((pay.argument as { pk: unknown }).pk)}`, { headers: { Authorization: tenant.token } })
+      return ((await res.json()) as { data: { status: number } }).data
+    }
+    expect(await contract()).toMatchObject({ status: 1 })
+    await host.answer(pay.id, 0)
+    await screen.getByText('支付成功').waitFor()
+    expect(await contract()).toMatchObject({ status: 0 })
+    // the hand-over lists the house's furnishings
+    await screen.getByRole('button', { name: '物品交接确认' }).click()
+    await screen.getByText('名称:热水器').waitFor()
+    expect(await screen.getByTestId('goods-item').count()).toBe(3)
   })
 })
