@@ -37,6 +37,13 @@ describe('a reservation with its deposit', () => {
     await screen.getByRole('heading', { name: '预约详情' }).waitFor()
     await screen.getByText('找房租房-房屋预定').waitFor()
 
+    // the house's steward on the contact card, whose back returns to the detail
+    await screen.getByRole('button', { name: '专属管家' }).click()
+    await screen.getByRole('heading', { name: '专属管家' }).waitFor()
+    await screen.getByText('李管家').waitFor()
+    await page.locator('.page-back').last().click()
+    await screen.getByRole('heading', { name: '预约详情' }).waitFor()
+
     // reached right after paying, the detail leaves for the user's list
     await page.locator('.page-back').last().click()
     await screen.getByRole('heading', { name: '我的预约' }).waitFor()
