@@ -1,4 +1,4 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { vi } from 'vitest'
 import MyApp from '@/MyApp.vue'
@@ -7,6 +7,8 @@ import NavigatorView from '@/nav/NavigatorView.vue'
 import ToastHost from '@/widget/toast_host.vue'
 import { currentToast } from '@/common/toast'
 import { loadsInFlight } from '@/nav/lazy'
+import { Global } from '@/common/global'
+import { TENANT_ID, TENANT_TOKEN, fixtures } from '../dev/backend/fixtures'
 
 /** Lets the stand-in back-end answer and the screen redraw. */
 export async function settle(rounds = 6): Promise<void> {
@@ -59,4 +61,20 @@ export function mountScreen(component: Component, props: Record<string, unknown>
   const Shell = defineComponent({ render: () => [h(NavigatorView, { navigator }), h(ToastHost)] })
   const wrapper = mount(Shell, { attachTo: document.body })
   return wrap(wrapper, navigator)
+}
+
+/** The names of the pages on the stack, the root first. */
+export function pageNames(m: Mounted): (string | undefined)[] {
+  return m.navigator.stack.filter((e) => e.kind === 'page').map((e) => (e.component as { name?: string }).name)
+}
+
+/** The route drawn on top: the last one pushed, page or dialog. */
+export function topRoute(m: Mounted): DOMWrapper<Element> {
+  return m.wrapper.findAll('.nav-route').at(-1)!
+}
+
+/** Signs the stand-in back-end's first tenant in, as the host does before it opens a tenant's screen. */
+export function signInAsTenant(): void {
+  Global.token = TENANT_TOKEN
+  Global.user = fixtures().users.find((u) => u.id === TENANT_ID)!
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '../../test/setup'
-import { mountRoute, mountScreen, settle, until, type Mounted } from '../../test/helpers'
+import { mountRoute, mountScreen, settle, until, type Mounted, topRoute } from '../../test/helpers'
 import { FakeUrlLauncher, setUrlLauncher } from '@/platform/url_launcher'
 import Contact from './contact.vue'
 
@@ -15,8 +15,7 @@ afterEach(() => {
 })
 
 const person = { avatar: 'http://127.0.0.1:8787/files/a.svg', name: '王业主', phone: '+86 137 0013 7000' }
-const top = (m: Mounted) => m.wrapper.findAll('.nav-route').at(-1)!
-const button = (m: Mounted, text: string) => top(m).findAll('button').find((b) => b.text() === text)!
+const button = (m: Mounted, text: string) => topRoute(m).findAll('button').find((b) => b.text() === text)!
 
 describe('the card by kind', () => {
   it.each([
@@ -84,7 +83,7 @@ describe('back', () => {
     const m = mountScreen(Contact, { data: {} })
     void m.context.push(Contact, { data: person, type: 2 })
     await until(() => expect(m.navigator.stack).toHaveLength(2))
-    await top(m).find('.page-back').trigger('click')
+    await topRoute(m).find('.page-back').trigger('click')
     expect(m.navigator.stack).toHaveLength(1)
     expect(host.methods()).toEqual([])
   })

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { backend, host } from '../../test/setup'
-import { mountScreen, settle, until, type Mounted } from '../../test/helpers'
+import { mountScreen, settle, until, type Mounted, topRoute } from '../../test/helpers'
 import { padDriver, signPageFakes } from '../../test/sign_pad'
 import type { HandoverGoods } from '@/common/records'
 import { ONE_PIXEL_PNG, setCapturer } from '@/platform/capture'
@@ -19,8 +19,7 @@ beforeEach(() => {
 
 const PATCH = /^orders\/tenancy_contract_goods\/\d+$/
 const patches = () => backend.state.requests.filter((r) => r.method === 'PATCH' && PATCH.test(r.path))
-const top = (m: Mounted) => m.wrapper.findAll('.nav-route').at(-1)!
-const button = (m: Mounted, text: string) => top(m).findAll('button').find((b) => b.text() === text)!
+const button = (m: Mounted, text: string) => topRoute(m).findAll('button').find((b) => b.text() === text)!
 const pages = (m: Mounted) => m.navigator.stack.filter((e) => e.kind === 'page')
 
 const item = (id: number, number: unknown, is_fit: 0 | -1, control: string): HandoverGoods =>
@@ -57,10 +56,10 @@ describe('the hand-over update of one item', () => {
 describe('the hand-over signature page', () => {
   it('shows its texts and buttons and turns to landscape after its first frame', async () => {
     const { m } = await openSign(threeItems())
-    expect(top(m).find('.page-title').text()).toBe('物品签字确认')
-    expect(top(m).text()).toContain('交接单签字')
-    expect(top(m).text()).toContain('点击确认后即表示您已确认接收该房源所配套的物品')
-    expect(top(m).findAll('.sign-buttons button').map((b) => b.text())).toEqual(['重写', '确认'])
+    expect(topRoute(m).find('.page-title').text()).toBe('物品签字确认')
+    expect(topRoute(m).text()).toContain('交接单签字')
+    expect(topRoute(m).text()).toContain('点击确认后即表示您已确认接收该房源所配套的物品')
+    expect(topRoute(m).findAll('.sign-buttons button').map((b) => b.text())).toEqual(['重写', '确认'])
     await until(() => expect(fakes.orientation.requests).toEqual(['landscape']))
   })
 
@@ -83,7 +82,7 @@ describe('the hand-over signature page', () => {
     const data = threeItems()
     const { m, drag } = await openSign(data)
     await signAndConfirm(m, drag)
-    await until(() => expect(top(m).find('.page-title').text()).toBe('接收成功'))
+    await until(() => expect(topRoute(m).find('.page-title').text()).toBe('接收成功'))
     // no ground behind the strokes
     expect(fakes.capturer.calls.map((c) => c.white)).toEqual([false])
     const [upload] = backend.seen('upload_image')
@@ -117,7 +116,7 @@ describe('the hand-over signature page', () => {
     await until(() => expect(pages(m)).toHaveLength(3))
     expect(backend.seen('upload_image')).toHaveLength(2)
     expect(patches().map((p) => p.path.split('/').at(-1))).toEqual(['1501', '1502', '1503', '1501', '1502', '1503'])
-    expect(top(m).find('.page-title').text()).toBe('接收成功')
+    expect(topRoute(m).find('.page-title').text()).toBe('接收成功')
   })
 
   it('an empty list: the signature is uploaded and nothing follows', async () => {
@@ -184,7 +183,7 @@ describe('the hand-over signature page', () => {
     const m = mountScreen({ render: () => null })
     const popped = m.context.push(GoodsConfirmSign, { data: threeItems() })
     await until(() => expect(m.wrapper.find('[data-testid="signature"]').exists()).toBe(true))
-    if (way === 'the back arrow') await top(m).find('.page-back').trigger('click')
+    if (way === 'the back arrow') await topRoute(m).find('.page-back').trigger('click')
     else m.navigator.handleBack()
     expect(await popped).toBeUndefined()
     expect(m.navigator.stack).toHaveLength(1)
@@ -209,7 +208,7 @@ describe('the hand-over result page', () => {
     void m.context.push(GoodConfirmResult)
     await until(() => expect(m.navigator.stack).toHaveLength(2))
     if (way === '返回租客中心') await button(m, '返回租客中心').trigger('click')
-    else if (way === 'the back arrow') await top(m).find('.page-back').trigger('click')
+    else if (way === 'the back arrow') await topRoute(m).find('.page-back').trigger('click')
     else m.navigator.handleBack()
     expect(host.methods()).toEqual([method])
     expect(host.calls[0].argument).toBe('haha')

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { backend, host } from '../../test/setup'
-import { mountRoute, settle, until, type Mounted } from '../../test/helpers'
+import { mountRoute, settle, until, type Mounted, signInAsTenant } from '../../test/helpers'
 import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../dev/backend/fixtures'
 import { Global } from '@/common/global'
 import { ServiceControl } from '@/control/service_control'
@@ -79,8 +79,7 @@ describe('the home-services catalogue', () => {
     await until(() => expect(topName(m)).toBe('Login'))
     expect(m.navigator.top!.props).toEqual({ type: 1 })
     m.navigator.pop()
-    Global.token = TENANT_TOKEN
-    Global.user = fixtures().users.find((u) => u.id === TENANT_ID)!
+    signInAsTenant()
     await button(m, '我的订单').trigger('click')
     await until(() => expect(topName(m)).toBe('MyServiceOrder'))
   })

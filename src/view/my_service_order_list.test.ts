@@ -1,9 +1,8 @@
 import { http } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { backend, server } from '../../test/setup'
-import { mountScreen, settle, until, type Mounted } from '../../test/helpers'
-import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../dev/backend/fixtures'
-import { Global } from '@/common/global'
+import { mountScreen, settle, until, type Mounted, signInAsTenant } from '../../test/helpers'
+import { TENANT_ID } from '../../dev/backend/fixtures'
 import MyServiceOrder from './my_service_order_list.vue'
 
 beforeAll(async () => {
@@ -11,8 +10,7 @@ beforeAll(async () => {
 }, 30_000)
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  Global.token = TENANT_TOKEN
-  Global.user = fixtures().users.find((u) => u.id === TENANT_ID)!
+  signInAsTenant()
 })
 afterEach(() => vi.restoreAllMocks())
 

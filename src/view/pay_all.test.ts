@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { backend, host } from '../../test/setup'
-import { mountScreen, settle, until, type Mounted } from '../../test/helpers'
+import { mountScreen, settle, until, type Mounted, topRoute } from '../../test/helpers'
 import { signInTenant } from '@/control/wire_table'
 import { CURRENT_CONTRACT_ID, type Rec } from '../../dev/backend/fixtures'
 import PayAll from './pay_all.vue'
@@ -14,9 +14,8 @@ beforeEach(() => {
   signInTenant()
 })
 
-const top = (m: Mounted) => m.wrapper.findAll('.nav-route').at(-1)!
-const texts = (m: Mounted, id: string) => top(m).findAll(`[data-testid="${id}"]`).map((r) => r.text())
-const payButton = (m: Mounted) => top(m).find('.fee-button')
+const texts = (m: Mounted, id: string) => topRoute(m).findAll(`[data-testid="${id}"]`).map((r) => r.text())
+const payButton = (m: Mounted) => topRoute(m).find('.fee-button')
 const orange = (m: Mounted) => payButton(m).attributes('style')!.includes('255, 170, 88')
 
 async function open(data: unknown = null) {
@@ -40,11 +39,11 @@ describe('the all-fees payment', () => {
     const { m, result } = await open({ total: 1, water_bills: [], electric_bills: [], extra_fee: { items: [{ key: '旧', value: 1 }] } })
     await until(() => expect(texts(m, 'bill-header')).toHaveLength(2))
     expect(backend.seen(ALL)[0].query).toMatchObject({ contract: String(C) })
-    expect(top(m).find('.page-title').text()).toBe('缴费明细')
+    expect(topRoute(m).find('.page-title').text()).toBe('缴费明细')
     expect(texts(m, 'bill-header')).toEqual(['水费￥76.7', '电费￥478.9'])
     expect(texts(m, 'bill-period')).toEqual(['费用周期2026-06-01~2026-06-30', '费用周期2026-07-01~2026-07-31', '费用周期2026年6月', '费用周期2026年7月'])
     expect(texts(m, 'fee-item')).toEqual(['物业费￥268.5', '垃圾处理费￥12.0', '公摊水电￥35.0'])
-    expect(top(m).find('[data-testid="all-total"]').text()).toBe('￥871.1')
+    expect(topRoute(m).find('[data-testid="all-total"]').text()).toBe('￥871.1')
     expect(payButton(m).text()).toBe('确认交费(￥871.1)')
     expect(orange(m)).toBe(true)
 
@@ -86,15 +85,15 @@ describe('the all-fees payment', () => {
     answer({ water: [], power: [{ payment_due: 1, year: 1, month: 1, extra: ['http://127.0.0.1:8787/files/a.svg'] }, { payment_due: 1, year: 1, month: 2 }, { payment_due: 1, year: 1, month: 3, extra: ['http://127.0.0.1:8787/files/b.svg'] }], items: [], extraTotal: 0 })
     const { m } = await open()
     await until(() => expect(texts(m, 'bill-header')).toHaveLength(2))
-    const links = () => top(m).findAll('.fee-link')
+    const links = () => topRoute(m).findAll('.fee-link')
     await links()[0].trigger('click')
     await settle()
-    expect(top(m).findAll('[data-testid="photo-page"]')).toHaveLength(0)
-    await top(m).find('[data-testid="photo-barrier"]').trigger('click')
+    expect(topRoute(m).findAll('[data-testid="photo-page"]')).toHaveLength(0)
+    await topRoute(m).find('[data-testid="photo-barrier"]').trigger('click')
     await settle()
     await links()[1].trigger('click')
     await settle()
-    expect(top(m).findAll('[data-testid="photo-page"]')).toHaveLength(2)
+    expect(topRoute(m).findAll('[data-testid="photo-page"]')).toHaveLength(2)
   })
 
   it('a failed request leaves the content empty and the button grey; a tap asks again instead of saying nothing is owed', async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { backend, host } from '../../test/setup'
-import { mountScreen, settle, until, type Mounted } from '../../test/helpers'
+import { mountScreen, settle, until, type Mounted, topRoute } from '../../test/helpers'
 import { signInTenant } from '@/control/wire_table'
 import { CURRENT_CONTRACT_ID, type Rec } from '../../dev/backend/fixtures'
 import PaymentSlip from './payment_slip.vue'
@@ -13,10 +13,9 @@ beforeEach(() => {
   signInTenant()
 })
 
-const top = (m: Mounted) => m.wrapper.findAll('.nav-route').at(-1)!
-const total = (m: Mounted) => top(m).find('[data-testid="slip-total"]').text()
-const period = (m: Mounted) => top(m).find('.slip-period').text()
-const payButton = (m: Mounted) => top(m).find('.fee-button')
+const total = (m: Mounted) => topRoute(m).find('[data-testid="slip-total"]').text()
+const period = (m: Mounted) => topRoute(m).find('.slip-period').text()
+const payButton = (m: Mounted) => topRoute(m).find('.fee-button')
 const orange = (m: Mounted) => payButton(m).attributes('style')!.includes('255, 170, 88')
 
 /** Opens the bill payment over a blank root; `result` is what it closes with. */
@@ -29,15 +28,15 @@ async function open(type: number, contractId: unknown = C) {
 }
 
 async function rows(m: Mounted) {
-  await top(m).find('[data-testid="bill-row"]').trigger('click')
+  await topRoute(m).find('[data-testid="bill-row"]').trigger('click')
   await settle()
-  return top(m).findAll('[role="option"]')
+  return topRoute(m).findAll('[role="option"]')
 }
 
 describe('water and electricity bills', () => {
   it('two unpaid bills: none is chosen, nothing is owed until one is tapped, then it is paid by pk', async () => {
     const { m, result } = await open(0)
-    expect(top(m).find('.page-title').text()).toBe('水费交费')
+    expect(topRoute(m).find('.page-title').text()).toBe('水费交费')
     expect(backend.seen('tenant/water_bill')[0].query).toMatchObject({ contract: String(C) })
     expect(period(m)).toBe('请选择缴费单')
     expect(total(m)).toBe('￥0.0')
@@ -66,13 +65,13 @@ describe('water and electricity bills', () => {
     const bills = backend.state.data.electricBills as Rec[]
     bills.find((b) => b.id === 1403)!.status = '0'
     const { m } = await open(1)
-    expect(top(m).find('.page-title').text()).toBe('电费交费')
+    expect(topRoute(m).find('.page-title').text()).toBe('电费交费')
     expect(period(m)).toBe('2026年6月')
     expect(total(m)).toBe('￥215.6')
     expect(orange(m)).toBe(true)
     const list = await rows(m)
     expect(list.map((r) => [r.text(), r.attributes('aria-selected')])).toEqual([['2026年6月¥215.6', 'true']])
-    await top(m).find('[aria-label="关闭"]').trigger('click')
+    await topRoute(m).find('[aria-label="关闭"]').trigger('click')
     await payButton(m).trigger('click')
     expect(host.calls.find((c) => c.method === 'pay')!.argument).toEqual({ pk: 1402, ctype: 7, payment: '0' })
   })
@@ -89,18 +88,18 @@ describe('water and electricity bills', () => {
 
     water.find((b) => b.id === 1302)!.payment_due = 3550
     const again = await open(0)
-    await top(again.m).findAll('[role="radio"]')[2].trigger('click')
+    await topRoute(again.m).findAll('[role="radio"]')[2].trigger('click')
     await payButton(again.m).trigger('click')
     host.answerLast('pay', 2)
     await settle()
     expect(again.result()).toBe('open')
     expect(period(again.m)).toBe('2026-06-01~2026-06-30')
-    expect(top(again.m).findAll('[role="radio"]')[2].attributes('aria-checked')).toBe('true')
+    expect(topRoute(again.m).findAll('[role="radio"]')[2].attributes('aria-checked')).toBe('true')
   })
 
   it('点击查看 opens nothing without a bill; a bill without vouchers opens a viewer without pages', async () => {
     const { m } = await open(0)
-    const link = () => top(m).find('.fee-link')
+    const link = () => topRoute(m).find('.fee-link')
     await link().trigger('click')
     await settle()
     expect(m.navigator.stack).toHaveLength(2)
@@ -110,7 +109,7 @@ describe('water and electricity bills', () => {
     await link().trigger('click')
     await settle()
     expect(m.navigator.stack.at(-1)!.kind).toBe('dialog')
-    expect(top(m).findAll('[data-testid="photo-page"]')).toHaveLength(0)
+    expect(topRoute(m).findAll('[data-testid="photo-page"]')).toHaveLength(0)
   })
 
   it('a failed list tells its message, never "不需要交费"; a tap asks again', async () => {
@@ -132,9 +131,9 @@ describe('the other fees', () => {
   it('lists the items with two decimals and pays the contract with ctype 5', async () => {
     const { m, result } = await open(2)
     await until(() => expect(total(m)).toBe('￥315.5'))
-    expect(top(m).find('.page-title').text()).toBe('物业交费')
-    expect(top(m).findAll('[data-testid="fee-item"]').map((r) => r.text())).toEqual(['物业费¥268.50', '垃圾处理费¥12.00', '公摊水电¥35.00'])
-    expect(top(m).find('[data-testid="date-range"]').text()).toBe('2026-09-01~2026-11-30')
+    expect(topRoute(m).find('.page-title').text()).toBe('物业交费')
+    expect(topRoute(m).findAll('[data-testid="fee-item"]').map((r) => r.text())).toEqual(['物业费¥268.50', '垃圾处理费¥12.00', '公摊水电¥35.00'])
+    expect(topRoute(m).find('[data-testid="date-range"]').text()).toBe('2026-09-01~2026-11-30')
     await payButton(m).trigger('click')
     expect(host.calls.find((c) => c.method === 'pay')!.argument).toEqual({ contract: '5001', ctype: 5, payment: '0' })
     host.answerLast('pay', 0)
@@ -147,7 +146,7 @@ describe('the other fees', () => {
     backend.state.data.extraFees[C] = fee
     const { m } = await open(2)
     await until(() => expect(total(m)).toBe(sum))
-    expect(top(m).findAll('[data-testid="fee-item"]').map((r) => r.text())).toEqual(texts)
+    expect(topRoute(m).findAll('[data-testid="fee-item"]').map((r) => r.text())).toEqual(texts)
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { backend, host } from '../../test/setup'
-import { mountRoute, settle, until, type Mounted } from '../../test/helpers'
+import { mountRoute, settle, until, type Mounted, topRoute } from '../../test/helpers'
 import { FakeUrlLauncher, setUrlLauncher } from '@/platform/url_launcher'
 import { CURRENT_CONTRACT_ID, TENANT_ID, TENANT_TOKEN, fixtures, type Rec } from '../../dev/backend/fixtures'
 
@@ -22,9 +22,8 @@ beforeEach(() => {
 })
 afterEach(() => setUrlLauncher(null))
 
-const top = (m: Mounted) => m.wrapper.findAll('.nav-route').at(-1)!
 const topName = (m: Mounted) => m.navigator.stack.at(-1)!.component.name
-const button = (m: Mounted, text: string) => top(m).findAll('button').find((b) => b.text() === text)!
+const button = (m: Mounted, text: string) => topRoute(m).findAll('button').find((b) => b.text() === text)!
 const requests = () => [DETAIL, RENT, FEES].map((p) => backend.seen(p).length)
 
 async function open(contract: unknown = C): Promise<Mounted> {
@@ -37,7 +36,7 @@ async function open(contract: unknown = C): Promise<Mounted> {
 async function feeDialog(m: Mounted) {
   await button(m, '物业水电缴费').trigger('click')
   await settle()
-  return top(m).findAll('[data-testid="fee-dialog-row"]')
+  return topRoute(m).findAll('[data-testid="fee-dialog-row"]')
 }
 
 describe('the rental detail', () => {
@@ -46,7 +45,7 @@ describe('the rental detail', () => {
     expect(backend.seen(DETAIL)[0].query).toMatchObject({ contract: '5001' })
     expect(backend.seen(RENT)[0].query).toMatchObject({ tenancy_contract: '5001', status: '0' })
     expect(backend.seen(FEES)[0].query).toMatchObject({ contract: '5001' })
-    expect(top(m).find('.page-title').text()).toBe('房屋详情')
+    expect(topRoute(m).find('.page-title').text()).toBe('房屋详情')
     expect(m.wrapper.find('.house-name').text()).toBe('凤岭北 万科城 精装三房 拎包入住')
     expect(m.wrapper.find('[data-testid="house-counter"]').text()).toBe('1/2图片')
     const banner = m.wrapper.find('[data-testid="rent-banner"]')
@@ -72,7 +71,7 @@ describe('the rental detail', () => {
 
     await m.wrapper.findAll('.collapse-header')[0].trigger('click')
     expect(m.wrapper.findAll('.rent-doc')).toHaveLength(0)
-    await top(m).find('.page-back').trigger('click')
+    await topRoute(m).find('.page-back').trigger('click')
     expect(host.methods()).toContain('finish')
     expect(m.navigator.stack).toHaveLength(1)
   })
@@ -128,7 +127,7 @@ describe('the rental detail', () => {
     const m = mountRoute({ token: TENANT_TOKEN, user, action: 'rent_details', params: C })
     await until(() => expect(backend.seen(FEES)).toHaveLength(1))
     await settle()
-    for (const text of ['专属管家', '联系物业', '物业水电缴费', '我要交租']) await top(m).findAll('button').find((b) => b.text().includes(text))!.trigger('click')
+    for (const text of ['专属管家', '联系物业', '物业水电缴费', '我要交租']) await topRoute(m).findAll('button').find((b) => b.text().includes(text))!.trigger('click')
     await settle()
     expect(m.navigator.stack.filter((e) => e.kind !== 'overlay')).toHaveLength(1)
     expect(launcher.launched).toEqual([])
@@ -140,10 +139,10 @@ describe('paying rent from the detail', () => {
     const m = await open()
     await button(m, '我要交租').trigger('click')
     await until(() => expect(topName(m)).toBe('Renting_Pay'))
-    await until(() => expect(top(m).find('[data-testid="period-row"]').text()).toBe('2026-09-01~2026-11-30'))
+    await until(() => expect(topRoute(m).find('[data-testid="period-row"]').text()).toBe('2026-09-01~2026-11-30'))
     expect(m.navigator.stack.at(-1)!.props).toMatchObject({ houseName: '凤岭北 万科城 精装三房 拎包入住', contractId: C })
 
-    await top(m).find('.fee-button').trigger('click')
+    await topRoute(m).find('.fee-button').trigger('click')
     const pay = host.calls.find((c) => c.method === 'pay')!
     // the back-end learns of the payment before the host answers
     backend.settle(pay.argument)
@@ -154,7 +153,7 @@ describe('paying rent from the detail', () => {
 
     await button(m, '我要交租').trigger('click')
     await until(() => expect(topName(m)).toBe('Renting_Pay'))
-    await until(() => expect(top(m).find('[data-testid="period-row"]').text()).toBe('2026-12-01~2027-02-28'))
+    await until(() => expect(topRoute(m).find('[data-testid="period-row"]').text()).toBe('2026-12-01~2027-02-28'))
   })
 
   it('an empty answer, also on a reload, says nothing is owed and hides the banner', async () => {
@@ -193,7 +192,7 @@ describe('the fee dialog', () => {
   it('shows the three totals and opens the bill payment of the row tapped', async () => {
     const m = await open()
     const rows = await feeDialog(m)
-    expect(top(m).text()).toContain('其他交费')
+    expect(topRoute(m).text()).toContain('其他交费')
     expect(rows.map((r) => r.text())).toEqual(['水费缴费合计 ￥76.7', '电费缴费合计 ￥478.9', '物业/公摊水电/\n垃圾处理合计 ￥315.5'])
     expect(button(m, '一键缴费 (全部)').text()).toBe('一键缴费 (全部)')
     await rows[1].trigger('click')
@@ -240,13 +239,13 @@ describe('the fee dialog', () => {
     const m = await open()
     await (await feeDialog(m))[0].trigger('click')
     await until(() => expect(topName(m)).toBe('PaymentSlip'))
-    await top(m).find('.page-back').trigger('click')
+    await topRoute(m).find('.page-back').trigger('click')
     await settle()
     expect(requests()).toEqual([1, 1, 1])
 
     await (await feeDialog(m))[2].trigger('click')
-    await until(() => expect(top(m).find('[data-testid="slip-total"]').text()).toBe('￥315.5'))
-    await top(m).find('.fee-button').trigger('click')
+    await until(() => expect(topRoute(m).find('[data-testid="slip-total"]').text()).toBe('￥315.5'))
+    await topRoute(m).find('.fee-button').trigger('click')
     host.answerLast('pay', 0)
     await until(() => expect(requests()).toEqual([2, 2, 2]))
   })
@@ -257,7 +256,7 @@ describe('the fee dialog', () => {
     await button(m, '一键缴费 (全部)').trigger('click')
     await until(() => expect(topName(m)).toBe('PayAll'))
     expect(m.navigator.stack.at(-1)!.props).toMatchObject({ contractId: C, data: { total: 87110 } })
-    await top(m).find('.page-back').trigger('click')
+    await topRoute(m).find('.page-back').trigger('click')
     // the all-fee request: the detail's, the payment's own, the detail's again
     await until(() => expect(requests()).toEqual([2, 2, 3]))
   })

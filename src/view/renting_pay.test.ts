@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { backend, host } from '../../test/setup'
-import { mountScreen, settle, until, type Mounted } from '../../test/helpers'
+import { mountScreen, settle, until, type Mounted, topRoute } from '../../test/helpers'
 import { signInTenant } from '@/control/wire_table'
 import { CURRENT_CONTRACT_ID } from '../../dev/backend/fixtures'
 import Renting_Pay from './renting_pay.vue'
@@ -14,7 +14,6 @@ beforeEach(() => {
   signInTenant()
 })
 
-const top = (m: Mounted) => m.wrapper.findAll('.nav-route').at(-1)!
 const periodText = (m: Mounted) => m.wrapper.find('[data-testid="period-row"]').text()
 const amount = (m: Mounted) => m.wrapper.find('[data-testid="rent-amount"]').text()
 const payButton = (m: Mounted) => m.wrapper.findAll('.fee-button').find((b) => b.text() === '我要交租')!
@@ -28,7 +27,7 @@ async function open(periods: unknown[] = PERIODS, contractId: unknown = C): Prom
 async function dialogRows(m: Mounted) {
   await m.wrapper.find('[data-testid="period-row"]').trigger('click')
   await settle()
-  return top(m).findAll('[role="option"]')
+  return topRoute(m).findAll('[role="option"]')
 }
 
 describe('the rent payment', () => {
@@ -66,7 +65,7 @@ describe('the rent payment', () => {
     expect(periodText(m)).toBe('请选择交租时段')
     expect(amount(m)).toBe('￥0')
     expect(await dialogRows(m)).toHaveLength(0)
-    await top(m).find('[aria-label="关闭"]').trigger('click')
+    await topRoute(m).find('[aria-label="关闭"]').trigger('click')
     await payButton(m).trigger('click')
     expect(host.methods()).not.toContain('pay')
   })

@@ -1,8 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { backend, host, server } from '../../test/setup'
-import { mountScreen, settle, until, type Mounted } from '../../test/helpers'
-import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../dev/backend/fixtures'
+import { mountScreen, settle, until, type Mounted, signInAsTenant } from '../../test/helpers'
 import { Base_GZH_URL, SERVICE_PHONE } from '@/common/constant'
 import { Global } from '@/common/global'
 import ServiceDetails from './service_details.vue'
@@ -12,8 +11,7 @@ beforeAll(async () => {
 }, 30_000)
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  Global.token = TENANT_TOKEN
-  Global.user = fixtures().users.find((u) => u.id === TENANT_ID)!
+  signInAsTenant()
 })
 afterEach(() => vi.restoreAllMocks())
 

@@ -1,11 +1,9 @@
 import dayjs from 'dayjs'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { backend, host } from '../../test/setup'
-import { mountScreen, settle, until, type Mounted } from '../../test/helpers'
+import { mountScreen, settle, until, type Mounted, signInAsTenant } from '../../test/helpers'
 import { pickRow, pickerRows, pressToolbar } from '../../test/pickers'
-import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../dev/backend/fixtures'
 import { loadCitys } from '@/common/citys'
-import { Global } from '@/common/global'
 import { ServiceControl } from '@/control/service_control'
 import ServiceOrderConfirm from './service_order_confirm.vue'
 
@@ -14,8 +12,7 @@ beforeAll(async () => {
 }, 30_000)
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  Global.token = TENANT_TOKEN
-  Global.user = fixtures().users.find((u) => u.id === TENANT_ID)!
+  signInAsTenant()
 })
 afterEach(() => {
   const s = ServiceControl.getInstance()

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { backend } from '../../test/setup'
-import { mountScreen, settle, until, type Mounted } from '../../test/helpers'
-import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../dev/backend/fixtures'
-import { Global } from '@/common/global'
+import { mountScreen, settle, until, type Mounted, signInAsTenant } from '../../test/helpers'
+import { TENANT_ID } from '../../dev/backend/fixtures'
 import ServiceOrderDetails from './service_order_details.vue'
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  Global.token = TENANT_TOKEN
-  Global.user = fixtures().users.find((u) => u.id === TENANT_ID)!
+  signInAsTenant()
 })
 afterEach(() => vi.restoreAllMocks())
 

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { backend, host } from '../../test/setup'
-import { mountRoute, mountScreen, settle, until, type Mounted } from '../../test/helpers'
+import { mountRoute, mountScreen, settle, until, type Mounted, topRoute } from '../../test/helpers'
 import { CURRENT_CONTRACT_ID, TENANT_ID, TENANT_TOKEN, fixtures } from '../../dev/backend/fixtures'
 import { Global } from '@/common/global'
 import type { TenancyContract } from '@/common/records'
@@ -20,11 +20,10 @@ beforeEach(() => {
   Global.user = tenant()
 })
 
-const top = (m: Mounted) => m.wrapper.findAll('.nav-route').at(-1)!
-const button = (m: Mounted, text: string) => top(m).findAll('button').find((b) => b.text() === text)
-const payButton = (m: Mounted) => top(m).find('.pay-bar button')
-const rows = (m: Mounted) => top(m).findAll('.confirm-row').map((r) => [r.find('.row-key').text(), r.find('.row-value').text()])
-const moneyRows = (m: Mounted) => top(m).findAll('.confirm-row .money').map((r) => r.text())
+const button = (m: Mounted, text: string) => topRoute(m).findAll('button').find((b) => b.text() === text)
+const payButton = (m: Mounted) => topRoute(m).find('.pay-bar button')
+const rows = (m: Mounted) => topRoute(m).findAll('.confirm-row').map((r) => [r.find('.row-key').text(), r.find('.row-value').text()])
+const moneyRows = (m: Mounted) => topRoute(m).findAll('.confirm-row .money').map((r) => r.text())
 const payCalls = () => host.calls.filter((c) => c.method === 'pay').map((c) => c.argument)
 
 async function open(id: number | string = CURRENT_CONTRACT_ID): Promise<Mounted> {
@@ -37,8 +36,8 @@ async function open(id: number | string = CURRENT_CONTRACT_ID): Promise<Mounted>
 describe('the signing confirmation', () => {
   it('shows the house title and the contract lines in order, amounts in whole yuan', async () => {
     const m = await open()
-    expect(top(m).find('.page-title').text()).toBe('签约房源')
-    expect(top(m).find('.confirm-name').text()).toBe('凤岭北 万科城 精装三房 拎包入住')
+    expect(topRoute(m).find('.page-title').text()).toBe('签约房源')
+    expect(topRoute(m).find('.confirm-name').text()).toBe('凤岭北 万科城 精装三房 拎包入住')
     expect(rows(m)).toEqual([
       ['姓名', '张三'],
       ['身份证号', '450103199203150012'],
@@ -53,7 +52,7 @@ describe('the signing confirmation', () => {
       ['定金金额', '￥500'],
     ])
     expect(payButton(m).text()).toBe('支付(￥13500)')
-    expect(top(m).findAll('[role="radio"]').map((r) => r.text())).toEqual(['钱包支付(余额:￥12345.0)', '微信支付', '支付宝支付'])
+    expect(topRoute(m).findAll('[role="radio"]').map((r) => r.text())).toEqual(['钱包支付(余额:￥12345.0)', '微信支付', '支付宝支付'])
   })
 
   it.each([
@@ -85,7 +84,7 @@ describe('the signing confirmation', () => {
 
   it('pays the contract through the host with its id, the chosen channel and purpose 1', async () => {
     const m = await open('5001')
-    await top(m).findAll('[role="radio"]')[1].trigger('click')
+    await topRoute(m).findAll('[role="radio"]')[1].trigger('click')
     await payButton(m).trigger('click')
     expect(payCalls()).toEqual([{ pk: '5001', ctype: 1, payment: '1' }])
   })
@@ -99,11 +98,11 @@ describe('the signing confirmation', () => {
     expect(payButton(m).text()).toBe('支付(￥13500)')
     await payButton(m).trigger('click')
     host.answerLast('pay', 0)
-    await until(() => expect(top(m).find('.success').exists()).toBe(true))
-    expect(top(m).find('.success').text()).toContain('支付成功')
-    expect(top(m).find('.success').text()).toContain('房源签约成功，请核对物品交接单并线上签字确认')
-    expect(top(m).find('.pay-bar').exists()).toBe(false)
-    expect(top(m).findAll('.confirm-row')).toHaveLength(0)
+    await until(() => expect(topRoute(m).find('.success').exists()).toBe(true))
+    expect(topRoute(m).find('.success').text()).toContain('支付成功')
+    expect(topRoute(m).find('.success').text()).toContain('房源签约成功，请核对物品交接单并线上签字确认')
+    expect(topRoute(m).find('.pay-bar').exists()).toBe(false)
+    expect(topRoute(m).findAll('.confirm-row')).toHaveLength(0)
     expect(payCalls()).toHaveLength(2)
   })
 
@@ -121,7 +120,7 @@ describe('the signing confirmation', () => {
     await settle()
     await payButton(m).trigger('click')
     expect(payCalls()).toHaveLength(3)
-    expect(top(m).find('.success').exists()).toBe(false)
+    expect(topRoute(m).find('.success').exists()).toBe(false)
   })
 
   it.each([undefined, null, ''])('a contract id of %j loads nothing and pays nothing', async (id) => {
@@ -138,7 +137,7 @@ describe('the signing confirmation', () => {
     const m = await open()
     expect(m.toast()).toBe('合同不存在')
     expect(rows(m)).toEqual([])
-    expect(top(m).find('.confirm-name').text()).toBe('')
+    expect(topRoute(m).find('.confirm-name').text()).toBe('')
     expect(payButton(m).text()).toBe('支付')
     await payButton(m).trigger('click')
     expect(payCalls()).toEqual([{ pk: CURRENT_CONTRACT_ID, ctype: 1, payment: '0' }])
@@ -151,7 +150,7 @@ describe('the signing confirmation', () => {
     if (state === 'paid') {
       await payButton(m).trigger('click')
       host.answerLast('pay', 0)
-      await until(() => expect(top(m).find('.success').exists()).toBe(true))
+      await until(() => expect(topRoute(m).find('.success').exists()).toBe(true))
     }
     return m
   }
@@ -166,7 +165,7 @@ describe('the signing confirmation', () => {
   ])('%s: %s asks the host to close the module and pops nothing', async (state, way) => {
     const m = await inState(state)
     host.calls.length = 0
-    if (way === 'the back arrow') await top(m).find('.page-back').trigger('click')
+    if (way === 'the back arrow') await topRoute(m).find('.page-back').trigger('click')
     else m.navigator.handleBack()
     await settle(2)
     expect(host.methods()).toEqual(['finish'])
@@ -187,7 +186,7 @@ describe('the signing confirmation', () => {
     expect(pushed.props).toEqual({ id: CURRENT_CONTRACT_ID, isFrom: 0 })
     m.navigator.handleBack()
     await until(() => expect(m.navigator.stack).toHaveLength(1))
-    expect(top(m).find('.success').exists()).toBe(true)
+    expect(topRoute(m).find('.success').exists()).toBe(true)
     host.calls.length = 0
     await button(m, '返回首页')!.trigger('click')
     expect(host.methods()).toEqual(['backToHome'])
@@ -196,7 +195,7 @@ describe('the signing confirmation', () => {
 
   it('the host route "rent_pay" opens the contract it names', async () => {
     const m = mountRoute({ token: TENANT_TOKEN, user: JSON.stringify(tenant()), action: 'rent_pay', params: CURRENT_CONTRACT_ID })
-    await until(() => expect(top(m).find('.pay-bar button').text()).toBe('支付(￥13500)'))
+    await until(() => expect(topRoute(m).find('.pay-bar button').text()).toBe('支付(￥13500)'))
     expect(backend.seen(DETAIL)).toHaveLength(1)
   })
 })

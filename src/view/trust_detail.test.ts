@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { backend, host } from '../../test/setup'
-import { mountScreen, settle, until, type Mounted } from '../../test/helpers'
+import { mountScreen, settle, until, type Mounted, topRoute } from '../../test/helpers'
 import { Global } from '@/common/global'
 import { currentToast } from '@/common/toast'
 import { FakeUrlLauncher, setUrlLauncher } from '@/platform/url_launcher'
@@ -16,7 +16,6 @@ beforeEach(() => {
 })
 afterEach(() => setUrlLauncher(null))
 
-const top = (m: Mounted) => m.wrapper.findAll('.nav-route').at(-1)!
 const detailRoute = (m: Mounted) => m.wrapper.findAll('.nav-route')[1]
 const buttonsOf = (m: Mounted, selector: string) => detailRoute(m).findAll(`${selector} button`)
 const sectionTitles = (m: Mounted) => detailRoute(m).findAll('.collapse-title').map((t) => t.text())
@@ -160,7 +159,7 @@ describe('loading', () => {
     await detailRoute(m).find('.trust-edit').trigger('click')
     await settle()
     expect(m.navigator.top!.component.name).toBe('TrustEdit')
-    await top(m).find('.page-back').trigger('click')
+    await topRoute(m).find('.page-back').trigger('click')
     await until(() => expect(backend.seen('orders/collocation_contract/app_collocation_detail')).toHaveLength(2))
     await settle()
     expect(arrows()).toEqual(['true', 'false', 'true', 'true'])
@@ -190,8 +189,8 @@ describe('the carousel', () => {
     expect(carousel()).toBe(true)
     backend.fault({ path: 'orders/collocation_contract/app_collocation_detail', fault: { kind: 'envelope', errcode: 1, msg: '网络繁忙' } })
     await detailRoute(m).find('.trust-edit').trigger('click')
-    await flushUntil(() => m.navigator.top?.component.name === 'TrustEdit' && top(m).find('.page-back').exists())
-    await top(m).find('.page-back').trigger('click')
+    await flushUntil(() => m.navigator.top?.component.name === 'TrustEdit' && topRoute(m).find('.page-back').exists())
+    await topRoute(m).find('.page-back').trigger('click')
     await flushUntil(() => m.toast() === '网络繁忙')
     expect(carousel()).toBe(false)
     await vi.advanceTimersByTimeAsync(2000)
@@ -270,18 +269,18 @@ describe('a pending record opened by the steward', () => {
     const before = { records: loads(), tenants: backend.seen('house/house_source/app_history_tenant').length }
     await pending(m).trigger('click')
     await until(() => expect(m.navigator.stack).toHaveLength(3))
-    await top(m).findAll('button[aria-label="返回"]').at(-1)!.trigger('click')
+    await topRoute(m).findAll('button[aria-label="返回"]').at(-1)!.trigger('click')
     await settle()
     expect(m.navigator.stack).toHaveLength(2)
     expect(loads()).toBe(before.records)
 
     await pending(m).trigger('click')
     await until(() => expect(m.navigator.stack).toHaveLength(3))
-    await top(m).find('button[aria-label="目前状态"]').trigger('click')
+    await topRoute(m).find('button[aria-label="目前状态"]').trigger('click')
     await until(() => expect(document.querySelector('[data-testid="choice-barrier"]')).not.toBeNull())
     ;[...document.querySelectorAll<HTMLElement>('.choice-sheet-row')].find((b) => b.textContent?.trim() === '已完成')!.click()
     await settle(2)
-    await top(m).findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    await topRoute(m).findAll('button').find((b) => b.text() === '确定')!.trigger('click')
     await until(() => expect(m.navigator.stack).toHaveLength(2))
     expect(backend.seen('house/house_maintain_record/1602')[0].body).toMatchObject({ current_status: '已完成' })
     await until(() => expect(loads()).toBe(before.records + 1))

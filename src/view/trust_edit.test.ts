@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { backend } from '../../test/setup'
-import { mountScreen, settle, until, type Mounted } from '../../test/helpers'
+import { mountScreen, settle, until, type Mounted, topRoute } from '../../test/helpers'
 import { Global } from '@/common/global'
 import { CUSTODY_CONTRACT_ID, FILES, STEWARD_TOKEN } from '../../dev/backend/fixtures'
 import EmptyPage from './empty_page.vue'
@@ -13,10 +13,9 @@ beforeEach(() => {
 })
 
 const photos = [FILES + 'house_1001_1.svg', FILES + 'house_1001_2.svg', FILES + 'house_1001_3.svg']
-const top = (m: Mounted) => m.wrapper.findAll('.nav-route').at(-1)!
-const cells = (m: Mounted) => top(m).findAll('[data-testid="pickup-image"]')
+const cells = (m: Mounted) => topRoute(m).findAll('[data-testid="pickup-image"]')
 const submit = async (m: Mounted) => {
-  await top(m).find('.form-page-submit').trigger('click')
+  await topRoute(m).find('.form-page-submit').trigger('click')
   await settle()
 }
 const sent = () => backend.seen('house/house_source/1001').map((r) => r.body)
@@ -31,8 +30,8 @@ async function openEditor(imageUrls: string[] | null) {
 describe('the house photo editor', () => {
   it('a house without photos opens an empty grid; 确定 asks for a photo and sends nothing', async () => {
     const m = await openEditor(null)
-    expect(top(m).find('.page-title').text()).toBe('托管详情')
-    expect(top(m).text()).toContain('上传房屋图片')
+    expect(topRoute(m).find('.page-title').text()).toBe('托管详情')
+    expect(topRoute(m).text()).toContain('上传房屋图片')
     expect(cells(m)).toHaveLength(0)
     await submit(m)
     expect(m.toast()).toBe('请上传图片')
@@ -72,7 +71,7 @@ describe('the house photo editor', () => {
   it('back pops with 0 and sends nothing', async () => {
     const m = await openEditor([...photos])
     await cells(m)[0].find('button[aria-label="删除"]').trigger('click')
-    await top(m).find('.page-back').trigger('click')
+    await topRoute(m).find('.page-back').trigger('click')
     expect(await m.popped).toBe(0)
     expect(sent()).toEqual([])
   })

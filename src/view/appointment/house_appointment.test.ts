@@ -2,10 +2,9 @@ import dayjs from 'dayjs'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { backend, host, server } from '../../../test/setup'
-import { mountScreen, settle, until, type Mounted } from '../../../test/helpers'
+import { mountScreen, settle, until, type Mounted, signInAsTenant } from '../../../test/helpers'
 import { answerSheet } from '../../../test/pickers'
-import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
-import { Global } from '@/common/global'
+import { TENANT_ID } from '../../../dev/backend/fixtures'
 import HouseAppointment from './house_appointment.vue'
 
 beforeAll(async () => {
@@ -18,8 +17,7 @@ const today = () => dayjs().format('YYYY-MM-DD')
 const TO_RENT = { id: 1002, house: 77, name: '荣和山水美地8栋1单元602', image: 'images/ic_null.png', price: 250050, ding: 500, ctype: '5' }
 
 beforeEach(() => {
-  Global.token = TENANT_TOKEN
-  Global.user = fixtures().users.find((u) => u.id === TENANT_ID)!
+  signInAsTenant()
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 

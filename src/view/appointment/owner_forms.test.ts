@@ -1,10 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { backend, host } from '../../../test/setup'
-import { mountScreen, settle, until, type Mounted } from '../../../test/helpers'
+import { mountScreen, settle, until, type Mounted, signInAsTenant } from '../../../test/helpers'
 import { answerSheet } from '../../../test/pickers'
-import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
-import { Global } from '@/common/global'
+import { TENANT_ID } from '../../../dev/backend/fixtures'
 import SampleAppointment from './sample_appointment.vue'
 import SellBuyAppointment from './sell_buy_appointment.vue'
 import TrustAppointment from './trust_appointment.vue'
@@ -17,8 +16,7 @@ const APPOINTMENT = 'orders/appointment_see_house_contract'
 const FLAT = { id: 3001, house: 9, name: '现代简约样板间', style: '现代简约', part: '3室2厅2卫', area: '120㎡', ctype: '1' }
 
 beforeEach(() => {
-  Global.token = TENANT_TOKEN
-  Global.user = fixtures().users.find((u) => u.id === TENANT_ID)!
+  signInAsTenant()
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 

@@ -1,9 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { backend } from '../../../test/setup'
-import { mountScreen, settle, until, type Mounted } from '../../../test/helpers'
+import { mountScreen, settle, until, type Mounted, pageNames, topRoute, signInAsTenant } from '../../../test/helpers'
 import { pickRow, pickerSelected, pressToolbar } from '../../../test/pickers'
-import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
-import { Global } from '@/common/global'
+import { TENANT_ID } from '../../../dev/backend/fixtures'
 import { loadCitys } from '@/common/citys'
 import AddressEdit from './address_edit.vue'
 import AddressManager from './address_manager.vue'
@@ -13,13 +12,10 @@ beforeAll(async () => {
 }, 30_000)
 
 beforeEach(() => {
-  Global.token = TENANT_TOKEN
-  Global.user = fixtures().users.find((u) => u.id === TENANT_ID)!
+  signInAsTenant()
 })
 
 const Below = { render: () => null, name: 'Below' }
-const names = (m: Mounted) => m.navigator.stack.filter((e) => e.kind === 'page').map((e) => (e.component as { name?: string }).name)
-const top = (m: Mounted) => m.wrapper.findAll('.nav-route').at(-1)!
 const rows = (m: Mounted) => m.wrapper.findAll('.book-row')
 const regionRow = (m: Mounted) => m.wrapper.find('[data-testid="region-row"]')
 
@@ -47,10 +43,10 @@ describe('the address book', () => {
     expect(rows(m).map((r) => r.text())).toEqual(['张三13800138000凤岭北路18号万科城3栋2单元1201', '张三(公司)0771-5550000大学东路98号荣和山水美地8栋1单元602'])
     await rows(m)[1].trigger('click')
     await settle()
-    expect(names(m)).toEqual(['Below', 'AddressManager'])
+    expect(pageNames(m)).toEqual(['Below', 'AddressManager'])
     await rows(m)[1].find('.book-edit').trigger('click')
     await settle()
-    expect(names(m)).toEqual(['Below', 'AddressManager', 'AddressEdit'])
+    expect(pageNames(m)).toEqual(['Below', 'AddressManager', 'AddressEdit'])
     expect(m.navigator.top!.props.data).toMatchObject({ id: 3402, contact_name: '张三(公司)' })
   })
 
@@ -71,11 +67,11 @@ describe('the address book', () => {
     await settle()
     expect(rows(m)).toHaveLength(0)
     await m.wrapper.find('.book-add').trigger('click')
-    await until(() => expect(names(m)).toEqual(['Below', 'AddressManager', 'AddressEdit']))
-    expect(top(m).find('.page-title').text()).toBe('新建收货地址')
+    await until(() => expect(pageNames(m)).toEqual(['Below', 'AddressManager', 'AddressEdit']))
+    expect(topRoute(m).find('.page-title').text()).toBe('新建收货地址')
     m.navigator.handleBack()
     await settle()
-    expect(names(m)).toEqual(['Below', 'AddressManager'])
+    expect(pageNames(m)).toEqual(['Below', 'AddressManager'])
     expect(backend.seen('decorate/address').filter((r) => r.method === 'GET')).toHaveLength(2)
   })
 })
@@ -127,7 +123,7 @@ describe('the address editor', () => {
   it('an edited record with 450103 shows its region, opens the sheet on it and sends it unchanged as the number, with its other keys', async () => {
     const record: Record<string, unknown> = { ...backend.state.data.addresses[0], is_default: true }
     const { m, result } = await openEditor(record)
-    expect(top(m).find('.page-title').text()).toBe('编辑收货地址')
+    expect(topRoute(m).find('.page-title').text()).toBe('编辑收货地址')
     expect(regionRow(m).text()).toBe('所在地区广西壮族自治区,南宁市,青秀区')
     await openSheet(m)
     expect(pickerSelected()).toEqual(['广西壮族自治区', '南宁市', '青秀区'])
@@ -189,7 +185,7 @@ describe('the address editor', () => {
     const { m } = await openEditor({ id: 3401, region: 450103, contact_name: '张三', contact_phone: 'abcdefghijk', location: '路' })
     await save(m)
     await until(() => expect(m.toast()).toBe('请输入正确的手机号'))
-    expect(names(m)).toEqual(['Below', 'AddressEdit'])
+    expect(pageNames(m)).toEqual(['Below', 'AddressEdit'])
     expect((m.wrapper.find('input[name="contact_phone"]').element as HTMLInputElement).value).toBe('abcdefghijk')
   })
 })

@@ -1,14 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { backend, host } from '../../../test/setup'
-import { mountScreen, settle, until, type Mounted } from '../../../test/helpers'
+import { mountScreen, settle, until, type Mounted, signInAsTenant } from '../../../test/helpers'
 import { holdRequests } from '../../../test/hold'
-import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
-import { Global } from '@/common/global'
 import BudgetResult from './budget_result.vue'
 
 beforeEach(() => {
-  Global.token = TENANT_TOKEN
-  Global.user = fixtures().users.find((u) => u.id === TENANT_ID)!
+  signInAsTenant()
 })
 
 const HOUSES = 'house/house_source'

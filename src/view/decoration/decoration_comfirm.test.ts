@@ -1,8 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { backend, host } from '../../../test/setup'
-import { mountScreen, settle, until, type Mounted } from '../../../test/helpers'
-import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
-import { Global } from '@/common/global'
+import { mountScreen, settle, until, type Mounted, pageNames, signInAsTenant } from '../../../test/helpers'
 import DecorationConfirm from './decoration_comfirm.vue'
 
 beforeAll(async () => {
@@ -10,13 +8,11 @@ beforeAll(async () => {
 }, 30_000)
 
 beforeEach(() => {
-  Global.token = TENANT_TOKEN
-  Global.user = fixtures().users.find((u) => u.id === TENANT_ID)!
+  signInAsTenant()
 })
 
 const BOOKING = 'decorate/order/booking'
 const Below = { render: () => null, name: 'Below' }
-const names = (m: Mounted) => m.navigator.stack.filter((e) => e.kind === 'page').map((e) => (e.component as { name?: string }).name)
 const pay = (m: Mounted) => m.wrapper.find('.confirm-pay')
 const addressRow = (m: Mounted) => m.wrapper.find('[data-testid="confirm-address"]')
 // the host's answer to a payment starts a refresh of the user, which tells the host "loginBack"
@@ -75,7 +71,7 @@ describe('the order confirmation', () => {
     expect(pays()[0].argument).toEqual({ pk: orderId, ctype: 12, payment: '0' })
     host.answerLast('pay', 0)
     expect(await result).toBe(0)
-    expect(names(m)).toEqual(['Below'])
+    expect(pageNames(m)).toEqual(['Below'])
   })
 
   it('an unpaid answer changes nothing; the next tap pays the same order, and the address can no longer change', async () => {
@@ -87,12 +83,12 @@ describe('the order confirmation', () => {
     await pay(m).trigger('click')
     host.answerLast('pay', 1)
     await settle()
-    expect(names(m)).toEqual(['Below', 'DecorationConfirm'])
+    expect(pageNames(m)).toEqual(['Below', 'DecorationConfirm'])
     expect(m.toast()).toBeNull()
 
     await addressRow(m).trigger('click')
     await settle()
-    expect(names(m)).toEqual(['Below', 'DecorationConfirm'])
+    expect(pageNames(m)).toEqual(['Below', 'DecorationConfirm'])
     expect(addressRow(m).text()).toContain('凤岭北路18号万科城')
 
     await pay(m).trigger('click')
@@ -133,7 +129,7 @@ describe('the order confirmation', () => {
     await until(() => expect(m.wrapper.findAll('.book-row').length).toBe(2))
     m.navigator.handleBack()
     await settle()
-    expect(names(m)).toEqual(['Below', 'DecorationConfirm'])
+    expect(pageNames(m)).toEqual(['Below', 'DecorationConfirm'])
     expect(addressRow(m).text()).toContain('张三(公司)')
   })
 })

@@ -1,8 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { backend } from '../../../test/setup'
-import { mountScreen, settle, until, type Mounted } from '../../../test/helpers'
-import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
-import { Global } from '@/common/global'
+import { mountScreen, settle, until, type Mounted, pageNames, signInAsTenant } from '../../../test/helpers'
+import { TENANT_ID } from '../../../dev/backend/fixtures'
 import type { GoodsRecord } from '@/common/records'
 import DecorationDetail from './decoration_detail.vue'
 
@@ -11,12 +10,10 @@ beforeAll(async () => {
 }, 30_000)
 
 beforeEach(() => {
-  Global.token = TENANT_TOKEN
-  Global.user = fixtures().users.find((u) => u.id === TENANT_ID)!
+  signInAsTenant()
 })
 
 const Below = { render: () => null, name: 'Below' }
-const names = (m: Mounted) => m.navigator.stack.filter((e) => e.kind === 'page').map((e) => (e.component as { name?: string }).name)
 const button = (m: Mounted, text: string) => m.wrapper.findAll('button').find((b) => b.text() === text)!
 
 /** The detail pushed over a blank page, so its pops can be seen. */
@@ -65,7 +62,7 @@ describe('the goods detail', () => {
     const { m } = await open(3101, 0)
     await button(m, '购物车').trigger('click')
     await settle()
-    expect(names(m)).toEqual(['Below', 'DecorationDetail', 'Home'])
+    expect(pageNames(m)).toEqual(['Below', 'DecorationDetail', 'Home'])
     expect(m.navigator.top!.props).toEqual({ closeOnBack: null, initialTab: 1 })
   })
 
@@ -73,25 +70,25 @@ describe('the goods detail', () => {
     const { m, result } = await open(3101, 1)
     await button(m, '购物车').trigger('click')
     expect(await result).toBe(1)
-    expect(names(m)).toEqual(['Below'])
+    expect(pageNames(m)).toEqual(['Below'])
   })
 
   it('"立即购买" opens the confirmation for one piece; a paid order puts the orders in the detail’s place, an unpaid one leaves it', async () => {
     const { m, result } = await open(3101, 0)
     await button(m, '立即购买').trigger('click')
     await settle()
-    expect(names(m)).toEqual(['Below', 'DecorationDetail', 'DecorationConfirm'])
+    expect(pageNames(m)).toEqual(['Below', 'DecorationDetail', 'DecorationConfirm'])
     const props = m.navigator.top!.props as { goods: GoodsRecord[]; carItemIds: unknown }
     expect(props.carItemIds).toBeNull()
     expect(props.goods.map((g) => [g.id, g.num])).toEqual([[3101, 1]])
     m.navigator.top!.context.pop()
     await settle()
-    expect(names(m)).toEqual(['Below', 'DecorationDetail'])
+    expect(pageNames(m)).toEqual(['Below', 'DecorationDetail'])
     await button(m, '立即购买').trigger('click')
     await settle()
     m.navigator.top!.context.pop(0)
     await settle()
-    expect(names(m)).toEqual(['Below', 'OrderList'])
+    expect(pageNames(m)).toEqual(['Below', 'OrderList'])
     expect(m.navigator.top!.props).toEqual({ fromHost: null })
     expect(await result).toBeUndefined()
   })
@@ -103,7 +100,7 @@ describe('the goods detail', () => {
     expect(m.wrapper.find('.detail-price').exists()).toBe(false)
     await button(m, '立即购买').trigger('click')
     await settle()
-    expect(names(m)).toEqual(['Below', 'DecorationDetail'])
+    expect(pageNames(m)).toEqual(['Below', 'DecorationDetail'])
   })
 })
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { backend } from '../../../test/setup'
-import { mountScreen, settle, until, type Mounted } from '../../../test/helpers'
+import { mountScreen, settle, until, type Mounted, signInAsTenant } from '../../../test/helpers'
 import { pressToolbar } from '../../../test/pickers'
-import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
+import { TENANT_ID } from '../../../dev/backend/fixtures'
 import { Global } from '@/common/global'
 import { dateTimeText } from '@/common/date_text'
 import type { Dayjs } from 'dayjs'
@@ -13,8 +13,7 @@ beforeAll(async () => {
 }, 30_000)
 
 beforeEach(() => {
-  Global.token = TENANT_TOKEN
-  Global.user = fixtures().users.find((u) => u.id === TENANT_ID)!
+  signInAsTenant()
 })
 afterEach(() => vi.useRealTimers())
 

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { backend, host } from '../../../test/setup'
-import { mountScreen, settle, until, type Mounted } from '../../../test/helpers'
+import { mountScreen, settle, until, type Mounted, pageNames } from '../../../test/helpers'
 import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
 import { Global } from '@/common/global'
 import type { CartItem } from '@/common/records'
@@ -17,7 +17,6 @@ beforeEach(() => {
 
 const CART = 'decorate/shopping_car/'
 const GOODS = 'decorate/good/'
-const names = (m: Mounted) => m.navigator.stack.filter((e) => e.kind === 'page').map((e) => (e.component as { name?: string }).name)
 const title = (m: Mounted) => m.wrapper.findAll('.page-title').at(-1)!.text()
 const tab = (m: Mounted, label: string) => m.wrapper.findAll('.home-tab').find((t) => t.text() === label)!
 const lines = (m: Mounted) => m.wrapper.findAll('.cart-line')
@@ -66,7 +65,7 @@ describe('the frame', () => {
     await settle()
     await m.wrapper.findAll('.page-back').at(-1)!.trigger('click')
     await settle()
-    expect(names(m)).toEqual(['Below'])
+    expect(pageNames(m)).toEqual(['Below'])
     expect(host.calls).toEqual([])
   })
 
@@ -77,7 +76,7 @@ describe('the frame', () => {
     await m.wrapper.findAll('.page-back').at(-1)!.trigger('click')
     m.navigator.handleBack()
     await settle()
-    expect(names(m)).toEqual(['Below', 'Home'])
+    expect(pageNames(m)).toEqual(['Below', 'Home'])
     expect(host.methods()).toEqual(['finish', 'finish'])
   })
 
@@ -97,7 +96,7 @@ describe('the frame', () => {
     const m = await open({ initialTab: 2 })
     await m.wrapper.findAll('.mine-row')[1].trigger('click')
     await settle()
-    expect(names(m)).toEqual(['Home', 'AddressManager'])
+    expect(pageNames(m)).toEqual(['Home', 'AddressManager'])
     expect(m.navigator.top!.props).toEqual({ mode: 0 })
   })
 })
@@ -169,7 +168,7 @@ describe('the cart', () => {
     const m = await open({ initialTab: 1 })
     await m.wrapper.find('.cart-order').trigger('click')
     await settle()
-    expect(names(m)).toEqual(['Home', 'DecorationConfirm'])
+    expect(pageNames(m)).toEqual(['Home', 'DecorationConfirm'])
     const { goods, carItemIds } = m.navigator.top!.props as { goods: CartItem[]; carItemIds: unknown[] }
     expect(carItemIds).toEqual([1, 3])
     expect(goods.map((g) => [g.id, g.num])).toEqual([[1001, 1], [1003, 2]])
@@ -184,14 +183,14 @@ describe('the cart', () => {
     const m = await open({ initialTab: 1 })
     await m.wrapper.find('.cart-order').trigger('click')
     expect(m.toast()).toBe('请选择购买商品')
-    expect(names(m)).toEqual(['Home'])
+    expect(pageNames(m)).toEqual(['Home'])
   })
 
   it('a row opens its goods detail from the shop; the cart stays shown and reloads on return', async () => {
     const m = await open({ initialTab: 1 })
     await lines(m)[2].trigger('click')
     await settle()
-    expect(names(m)).toEqual(['Home', 'DecorationDetail'])
+    expect(pageNames(m)).toEqual(['Home', 'DecorationDetail'])
     expect(m.navigator.top!.props).toEqual({ id: 1003, origin: 1 })
     m.navigator.top!.context.pop()
     await settle()
@@ -206,7 +205,7 @@ describe('the cart', () => {
     expect(gone.text()).not.toMatch(/null|undefined|NaN/)
     await gone.trigger('click')
     await settle()
-    expect(names(m)).toEqual(['Home'])
+    expect(pageNames(m)).toEqual(['Home'])
     expect(backend.seen(GOODS)).toHaveLength(1)
   })
 

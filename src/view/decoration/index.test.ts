@@ -1,9 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { backend, host, server } from '../../../test/setup'
-import { mountRoute, mountScreen, settle, until, type Mounted } from '../../../test/helpers'
-import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
-import { Global } from '@/common/global'
+import { mountRoute, mountScreen, settle, until, type Mounted, pageNames, signInAsTenant } from '../../../test/helpers'
 import Index from './index.vue'
 import SampleList from './sample_list.vue'
 
@@ -11,11 +9,6 @@ beforeAll(async () => {
   await Promise.all([import('../login.vue'), import('./decoration_detail.vue'), import('./home.vue'), import('./sample_list.vue')])
 }, 30_000)
 
-const logIn = () => {
-  Global.token = TENANT_TOKEN
-  Global.user = fixtures().users.find((u) => u.id === TENANT_ID)!
-}
-const names = (m: Mounted) => m.navigator.stack.filter((e) => e.kind === 'page').map((e) => (e.component as { name?: string }).name)
 const goods = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 7000 + i, is_show: 1, name: `套餐${i}`, cover: null, current_price: 100 * (i + 1) }))
 const tileRows = (m: Mounted) => m.wrapper.findAll('.index-goods-row').map((r) => r.findAll('.goods-name').map((n) => n.text()))
 const button = (m: Mounted, text: string) => m.wrapper.findAll('button').find((b) => b.text() === text)!
@@ -41,7 +34,7 @@ describe('the landing page', () => {
   it('is what the host\'s "decoration" opens', async () => {
     const m = mountRoute({ action: 'decoration' })
     await until(() => expect(m.wrapper.find('.page-title').text()).toBe('装修配置'))
-    expect(names(m)).toEqual(['Index'])
+    expect(pageNames(m)).toEqual(['Index'])
   })
 
   it('sends its three requests after the first frame and shows the sections', async () => {
@@ -96,7 +89,7 @@ describe('the landing page', () => {
       ['toSampleHouse', 3001],
       ['finish', 'haha'],
     ])
-    expect(names(m)).toEqual(['Index'])
+    expect(pageNames(m)).toEqual(['Index'])
   })
 })
 
@@ -149,7 +142,7 @@ describe('the login gate', () => {
     await until(() => expect(m.wrapper.find('.goods-tile').exists()).toBe(true))
     await tap(m)
     await settle()
-    expect(names(m)).toEqual(['Index', 'Login'])
+    expect(pageNames(m)).toEqual(['Index', 'Login'])
     expect(m.navigator.top!.props).toEqual({ type: 1 })
   })
 
@@ -157,12 +150,12 @@ describe('the login gate', () => {
     ['a goods tile', (m: Mounted) => m.wrapper.find('.goods-tile').trigger('click'), 'DecorationDetail', { id: 3101, origin: 0 }],
     ['查看更多套餐', (m: Mounted) => button(m, '查看更多套餐').trigger('click'), 'Home', { closeOnBack: null, initialTab: null }],
   ])('logged in, %s opens %s', async (_n, tap, screen, props) => {
-    logIn()
+    signInAsTenant()
     const m = mountScreen(Index)
     await until(() => expect(m.wrapper.find('.goods-tile').exists()).toBe(true))
     await tap(m)
     await settle()
-    expect(names(m)).toEqual(['Index', screen])
+    expect(pageNames(m)).toEqual(['Index', screen])
     expect(m.navigator.top!.props).toEqual(props)
   })
 
@@ -170,7 +163,7 @@ describe('the login gate', () => {
     const m = mountScreen(Index)
     await button(m, '查看更多样板间').trigger('click')
     await settle()
-    expect(names(m)).toEqual(['Index', 'SampleList'])
+    expect(pageNames(m)).toEqual(['Index', 'SampleList'])
   })
 })
 

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { backend, host } from '../../../test/setup'
-import { mountRoute, mountScreen, settle, until, type Mounted } from '../../../test/helpers'
-import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
+import { mountRoute, mountScreen, settle, until, type Mounted, signInAsTenant } from '../../../test/helpers'
+import { TENANT_TOKEN } from '../../../dev/backend/fixtures'
 import { Global } from '@/common/global'
 import Index from './index.vue'
 import Home from './home.vue'
@@ -20,8 +20,7 @@ beforeAll(async () => {
 }, 30_000)
 
 beforeEach(() => {
-  Global.token = TENANT_TOKEN
-  Global.user = fixtures().users.find((u) => u.id === TENANT_ID)!
+  signInAsTenant()
 })
 
 const top = (m: Mounted) => m.navigator.top!

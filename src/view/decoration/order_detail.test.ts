@@ -1,13 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { backend } from '../../../test/setup'
-import { mountScreen, settle, until } from '../../../test/helpers'
-import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
-import { Global } from '@/common/global'
+import { mountScreen, settle, until, signInAsTenant } from '../../../test/helpers'
+import { TENANT_ID, fixtures } from '../../../dev/backend/fixtures'
 import OrderDetail from './order_detail.vue'
 
 beforeEach(() => {
-  Global.token = TENANT_TOKEN
-  Global.user = fixtures().users.find((u) => u.id === TENANT_ID)!
+  signInAsTenant()
 })
 
 async function open(id: number) {

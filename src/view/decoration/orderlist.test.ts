@@ -1,9 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { backend } from '../../../test/setup'
-import { mountScreen, settle, until, type Mounted } from '../../../test/helpers'
+import { mountScreen, settle, until, type Mounted, signInAsTenant } from '../../../test/helpers'
 import { holdRequests } from '../../../test/hold'
-import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
-import { Global } from '@/common/global'
+import { TENANT_ID } from '../../../dev/backend/fixtures'
 import OrderList from './orderlist.vue'
 
 beforeAll(async () => {
@@ -13,8 +12,7 @@ beforeAll(async () => {
 const LIST = 'decorate/order/'
 
 beforeEach(() => {
-  Global.token = TENANT_TOKEN
-  Global.user = fixtures().users.find((u) => u.id === TENANT_ID)!
+  signInAsTenant()
 })
 
 const rows = (m: Mounted) => m.wrapper.findAll('.order-row')

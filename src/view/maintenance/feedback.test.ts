@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { backend } from '../../../test/setup'
-import { mountScreen, settle, until, type Mounted } from '../../../test/helpers'
-import { FILES, TENANT_ID, TENANT_PHONE, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
+import { mountScreen, settle, until, type Mounted, signInAsTenant } from '../../../test/helpers'
+import { FILES, TENANT_ID, TENANT_PHONE } from '../../../dev/backend/fixtures'
 import { Global } from '@/common/global'
 import type { FeedbackRecord } from '@/common/records'
 import { FakeImagePicker, setImagePicker } from '@/platform/image_picker'
@@ -20,8 +20,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   picker = new FakeImagePicker().install()
   Object.defineProperty(URL, 'createObjectURL', { value: () => 'blob:test/1', configurable: true })
-  Global.token = TENANT_TOKEN
-  Global.user = fixtures().users.find((u) => u.id === TENANT_ID)!
+  signInAsTenant()
 })
 afterEach(() => {
   setImagePicker(null)

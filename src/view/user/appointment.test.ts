@@ -1,9 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { backend, host, server } from '../../../test/setup'
-import { mountScreen, settle, until, type Mounted } from '../../../test/helpers'
-import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
-import { Global } from '@/common/global'
+import { mountScreen, settle, until, type Mounted, signInAsTenant } from '../../../test/helpers'
+import { TENANT_ID } from '../../../dev/backend/fixtures'
 import { dateTimeText } from '@/common/date_text'
 import dayjs from 'dayjs'
 import Appointment from './appointment.vue'
@@ -18,8 +17,7 @@ const MEASURE = 'decorate/appointment_measure/'
 const BOOKED = 'orders/reservation_record'
 
 beforeEach(() => {
-  Global.token = TENANT_TOKEN
-  Global.user = fixtures().users.find((u) => u.id === TENANT_ID)!
+  signInAsTenant()
 })
 afterEach(() => {
   vi.useRealTimers()

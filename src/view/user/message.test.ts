@@ -1,8 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { backend, host } from '../../../test/setup'
-import { mountScreen, settle, until, type Mounted } from '../../../test/helpers'
-import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
-import { Global } from '@/common/global'
+import { mountScreen, settle, until, type Mounted, signInAsTenant } from '../../../test/helpers'
+import { TENANT_ID, fixtures } from '../../../dev/backend/fixtures'
 import Message from './message.vue'
 
 // pages opened from here load with chunks of their own: compile them once up front
@@ -15,8 +14,7 @@ const READ = 'information/app_message/batch_read_user_message'
 const USER = 'user/current_user'
 
 beforeEach(() => {
-  Global.token = TENANT_TOKEN
-  Global.user = fixtures().users.find((u) => u.id === TENANT_ID)!
+  signInAsTenant()
 })
 
 const pages = (m: Mounted) => m.navigator.stack.filter((e) => e.kind === 'page')

@@ -1,9 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { backend, host } from '../../../test/setup'
-import { mountScreen, settle, until, type Mounted } from '../../../test/helpers'
+import { mountScreen, settle, until, type Mounted, topRoute, signInAsTenant } from '../../../test/helpers'
 import { padDriver } from '../../../test/sign_pad'
-import { LANDLORD_CONTRACT_ID, TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
-import { Global } from '@/common/global'
+import { LANDLORD_CONTRACT_ID, TENANT_ID } from '../../../dev/backend/fixtures'
 import { FakeCapturer, setCapturer } from '@/platform/capture'
 import { FakeOrientation, setOrientationDriver } from '@/platform/orientation'
 import { FakeUrlLauncher, setUrlLauncher } from '@/platform/url_launcher'
@@ -21,8 +20,7 @@ const DOC = 'finance/tenancy_contract/view'
 let orientation: FakeOrientation
 let capturer: FakeCapturer
 beforeEach(() => {
-  Global.token = TENANT_TOKEN
-  Global.user = fixtures().users.find((u) => u.id === TENANT_ID)!
+  signInAsTenant()
   orientation = new FakeOrientation().install()
   capturer = new FakeCapturer().install()
   setUrlLauncher(new FakeUrlLauncher())
@@ -62,9 +60,8 @@ async function openDetail(message: Record<string, unknown>) {
 /** The page routes on the stack (a request's loading layer may stand above them). */
 const pages = (m: Mounted) => m.navigator.stack.filter((e) => e.kind === 'page')
 /** The wrapper of the top route. */
-const top = (m: Mounted) => m.wrapper.findAll('.nav-route').at(-1)!
-const buttons = (m: Mounted) => top(m).findAll('.detail-button').map((b) => b.text())
-const button = (m: Mounted, text: string) => top(m).findAll('button').find((b) => b.text() === text)!
+const buttons = (m: Mounted) => topRoute(m).findAll('.detail-button').map((b) => b.text())
+const button = (m: Mounted, text: string) => topRoute(m).findAll('button').find((b) => b.text() === text)!
 
 describe('the detail by kind', () => {
   it.each([
@@ -77,9 +74,9 @@ describe('the detail by kind', () => {
     [6, '详情', '押金退还', ['押金退还'], ['去支付(￥123.45)']],
   ])('kind %i: bar %s, title line %j, text %j, buttons %j', async (kind, bar, title, texts, labels) => {
     const m = await openDetail(MESSAGES[kind])
-    expect(top(m).find('.page-title').text()).toBe(bar)
-    expect(top(m).find('.detail-title').text()).toBe(title)
-    expect(top(m).findAll('.detail-text').map((t) => t.text())).toEqual(texts)
+    expect(topRoute(m).find('.page-title').text()).toBe(bar)
+    expect(topRoute(m).find('.detail-title').text()).toBe(title)
+    expect(topRoute(m).findAll('.detail-text').map((t) => t.text())).toEqual(texts)
     expect(buttons(m)).toEqual(labels)
   })
 
@@ -98,16 +95,16 @@ describe('the detail by kind', () => {
 
   it('an unknown kind has the bar 详情, no title, body or buttons, and sends nothing', async () => {
     const m = await openDetail({ special_type: 9, content: '未知' })
-    expect(top(m).find('.page-title').text()).toBe('详情')
-    expect(top(m).find('.detail-title').text()).toBe('')
-    expect(top(m).findAll('.detail-text')).toHaveLength(0)
+    expect(topRoute(m).find('.page-title').text()).toBe('详情')
+    expect(topRoute(m).find('.detail-title').text()).toBe('')
+    expect(topRoute(m).findAll('.detail-text')).toHaveLength(0)
     expect(buttons(m)).toEqual([])
     expect(backend.seen(DOC)).toHaveLength(0)
   })
 
   it('kind 5 shows the service images one under the other', async () => {
     const m = await openDetail(MESSAGES[5])
-    expect(top(m).findAll('.detail-image').map((i) => i.attributes('src'))).toEqual(['http://127.0.0.1:8787/files/a.svg', 'http://127.0.0.1:8787/files/b.svg'])
+    expect(topRoute(m).findAll('.detail-image').map((i) => i.attributes('src'))).toEqual(['http://127.0.0.1:8787/files/a.svg', 'http://127.0.0.1:8787/files/b.svg'])
   })
 })
 
@@ -119,7 +116,7 @@ describe('the contract document', () => {
     const m = await openDetail(MESSAGES[kind])
     await until(() => expect(backend.seen(DOC)).toHaveLength(1))
     expect(backend.seen(DOC)[0].query).toMatchObject({ id })
-    const frame = top(m).find('iframe')
+    const frame = topRoute(m).find('iframe')
     await until(() => expect(frame.attributes('srcdoc')).toContain('<'))
     expect(frame.attributes('sandbox')).toBe('')
   })
@@ -144,7 +141,7 @@ describe('the contract document', () => {
     const m = await openDetail(MESSAGES[6])
     await until(() => expect(backend.seen(DOC)).toHaveLength(1))
     await settle()
-    expect(top(m).find('iframe').attributes('srcdoc') ?? '').toBe('')
+    expect(topRoute(m).find('iframe').attributes('srcdoc') ?? '').toBe('')
     await button(m, '去支付(￥123.45)').trigger('click')
     await until(() => expect(m.wrapper.find('.sheet').exists()).toBe(true))
   })
@@ -156,8 +153,8 @@ describe('paying from a message', () => {
     [6, 2301, 16, '押金退还成功'],
   ])('kind %i pays pk %i with ctype %i; a paid answer opens the result page (%s)', async (kind, pk, ctype, text) => {
     const m = await openDetail(MESSAGES[kind])
-    const label = top(m).find('.detail-button').text()
-    await top(m).find('.detail-button').trigger('click')
+    const label = topRoute(m).find('.detail-button').text()
+    await topRoute(m).find('.detail-button').trigger('click')
     await until(() => expect(m.wrapper.find('.sheet').exists()).toBe(true))
     const sheet = m.wrapper.find('.sheet')
     expect(sheet.find('.sheet-pay').text()).toBe(label)
@@ -165,14 +162,14 @@ describe('paying from a message', () => {
     const call = host.calls.find((c) => c.method === 'pay')!
     expect(call.argument).toEqual({ pk, ctype, payment: '0' })
     host.answer(call.id, 0)
-    await until(() => expect(top(m).find('.result-text').exists()).toBe(true))
-    expect(top(m).find('.result-text').text()).toBe(text)
-    expect(top(m).find('.page-title').text()).toBe('详情')
+    await until(() => expect(topRoute(m).find('.result-text').exists()).toBe(true))
+    expect(topRoute(m).find('.result-text').text()).toBe(text)
+    expect(topRoute(m).find('.page-title').text()).toBe('详情')
   })
 
   it('the sheet sends the row the user picked', async () => {
     const m = await openDetail(MESSAGES[5])
-    await top(m).find('.detail-button').trigger('click')
+    await topRoute(m).find('.detail-button').trigger('click')
     await until(() => expect(m.wrapper.find('.sheet').exists()).toBe(true))
     await m.wrapper.findAll('.sheet [role="radio"]')[2].trigger('click')
     await m.wrapper.find('.sheet-pay').trigger('click')
@@ -181,7 +178,7 @@ describe('paying from a message', () => {
 
   it('an answer other than 0 opens nothing and leaves the sheet open', async () => {
     const m = await openDetail(MESSAGES[5])
-    await top(m).find('.detail-button').trigger('click')
+    await topRoute(m).find('.detail-button').trigger('click')
     await until(() => expect(m.wrapper.find('.sheet').exists()).toBe(true))
     await m.wrapper.find('.sheet-pay').trigger('click')
     host.answerLast('pay', 1)
@@ -216,7 +213,7 @@ describe('confirming', () => {
 
   it('leaves the list alone when the detail was left by its back arrow before', async () => {
     const m = await confirm(3)
-    await top(m).find('.page-back').trigger('click')
+    await topRoute(m).find('.page-back').trigger('click')
     expect(pages(m)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1000)
     expect(pages(m)).toHaveLength(1)
@@ -245,9 +242,9 @@ it('联系管家 opens the steward card, whose back returns to the detail', asyn
   const m = await openDetail(MESSAGES[2])
   await button(m, '联系管家').trigger('click')
   await until(() => expect(pages(m)).toHaveLength(3))
-  expect(top(m).find('.page-title').text()).toBe('专属管家')
-  expect(top(m).find('.contact-name').text()).toBe('李管家')
-  await top(m).find('.page-back').trigger('click')
+  expect(topRoute(m).find('.page-title').text()).toBe('专属管家')
+  expect(topRoute(m).find('.contact-name').text()).toBe('李管家')
+  await topRoute(m).find('.page-back').trigger('click')
   expect(pages(m)).toHaveLength(2)
   expect(host.methods()).not.toContain('finish')
 })
@@ -258,7 +255,7 @@ describe('signing as landlord', () => {
     const drag = padDriver(() => m.wrapper)
     await button(m, '去签字').trigger('click')
     await until(() => expect(orientation.requests).toEqual(['landscape']))
-    const page = top(m)
+    const page = topRoute(m)
     expect(page.find('.page-title').text()).toBe('签约房源')
     expect(page.find('.sign-subtitle').text()).toBe('合同签约')
     expect(page.find('.sign-msg').text()).toBe('请 房东 手写签字，合同信息在业主/租客中心-房源详情中查看')
@@ -271,9 +268,9 @@ describe('signing as landlord', () => {
     const sign = backend.seen('information/app_message_sign/1901')[0]
     expect(sign.method).toBe('PATCH')
     expect(sign.body).toMatchObject({ is_sign: '1', sign_image: expect.stringContaining(`/uploads/${url.id}/sign.png`), tenancy_contract: String(LANDLORD_CONTRACT_ID) })
-    await until(() => expect(top(m).find('.result-text').exists()).toBe(true))
-    expect(top(m).find('.page-title').text()).toBe('签约房源')
-    expect(top(m).find('.result-text').text()).toBe('签约成功')
+    await until(() => expect(topRoute(m).find('.result-text').exists()).toBe(true))
+    expect(topRoute(m).find('.page-title').text()).toBe('签约房源')
+    expect(topRoute(m).find('.result-text').text()).toBe('签约成功')
     expect(orientation.current).toBe('portrait')
     // the result page stands over the signature page
     expect(pages(m)).toHaveLength(4)
@@ -292,7 +289,7 @@ describe('signing as landlord', () => {
     await until(() => expect(m.toast()).toBe('该合同已签约'))
     await settle()
     expect(pages(m)).toHaveLength(3)
-    expect(top(m).find('.sign-area').exists()).toBe(true)
+    expect(topRoute(m).find('.sign-area').exists()).toBe(true)
   })
 
   it('returning without signing turns the screen upright again and leaves the detail as it was', async () => {

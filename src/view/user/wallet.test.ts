@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { backend, host } from '../../../test/setup'
-import { mountScreen, settle, until, type Mounted } from '../../../test/helpers'
+import { mountScreen, settle, until, type Mounted, topRoute } from '../../../test/helpers'
 import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
 import { Global } from '@/common/global'
 import MyWallet from './my_wallet.vue'
@@ -24,8 +24,7 @@ beforeEach(() => {
 })
 
 const pages = (m: Mounted) => m.navigator.stack.filter((e) => e.kind === 'page')
-const top = (m: Mounted) => m.wrapper.findAll('.nav-route').at(-1)!
-const button = (m: Mounted, text: string) => top(m).findAll('button').find((b) => b.text() === text)!
+const button = (m: Mounted, text: string) => topRoute(m).findAll('button').find((b) => b.text() === text)!
 
 describe('the wallet', () => {
   async function open(balance: number | string, details: Record<string, unknown>[]) {
@@ -83,8 +82,8 @@ describe('the wallet', () => {
     await until(() => expect(backend.seen(DETAIL)).toHaveLength(1))
     await button(m, label).trigger('click')
     await until(() => expect(pages(m)).toHaveLength(2))
-    expect(top(m).find('.page-title').text()).toBe(title)
-    await top(m).find('.page-back').trigger('click')
+    expect(topRoute(m).find('.page-title').text()).toBe(title)
+    await topRoute(m).find('.page-back').trigger('click')
     await until(() => expect(backend.seen(DETAIL)).toHaveLength(2))
     expect(backend.seen(USER)).toHaveLength(2)
   })
@@ -98,8 +97,8 @@ describe('the wallet', () => {
 
 describe('recharge', () => {
   async function typeAndConfirm(m: Mounted, text: string, row?: number) {
-    await top(m).find('input[aria-label="充值金额"]').setValue(text)
-    if (row !== undefined) await top(m).findAll('[role="radio"]')[row].trigger('click')
+    await topRoute(m).find('input[aria-label="充值金额"]').setValue(text)
+    if (row !== undefined) await topRoute(m).findAll('[role="radio"]')[row].trigger('click')
     await button(m, '确认充值').trigger('click')
   }
   const sent = () => host.calls.filter((c) => c.method === 'pay').map((c) => c.argument)
@@ -142,7 +141,7 @@ describe('recharge', () => {
     host.answerLast('pay', 1)
     await settle()
     expect(pages(m)).toHaveLength(1)
-    expect((top(m).find('input').element as HTMLInputElement).value).toBe('50')
+    expect((topRoute(m).find('input').element as HTMLInputElement).value).toBe('50')
   })
 
   it.each(['50', '50.00'])('paid %j: the result page shows the amount as typed, refreshes the user and leads back to the wallet', async (text) => {
@@ -152,10 +151,10 @@ describe('recharge', () => {
     await until(() => expect(pages(m)).toHaveLength(2))
     await typeAndConfirm(m, text)
     host.answerLast('pay', 0)
-    await until(() => expect(top(m).find('.result-amount').exists()).toBe(true))
-    expect(top(m).find('.page-title').text()).toBe('充值成功')
-    expect(top(m).find('.result-headline').text()).toBe('您已成功充值')
-    expect(top(m).find('.result-amount').text()).toBe('￥' + text)
+    await until(() => expect(topRoute(m).find('.result-amount').exists()).toBe(true))
+    expect(topRoute(m).find('.page-title').text()).toBe('充值成功')
+    expect(topRoute(m).find('.result-headline').text()).toBe('您已成功充值')
+    expect(topRoute(m).find('.result-amount').text()).toBe('￥' + text)
     // the channel's silent refresh and the page's own, which hands the record on once more
     await until(() => expect(host.methods().filter((x) => x === 'loginBack')).toHaveLength(4))
     await button(m, '返回钱包').trigger('click')
