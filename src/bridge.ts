@@ -153,3 +153,8 @@ export class Bridge {
     this.fire('datePicker', date)
   }
 }
+
+/** Asks the host to close the module: the back of a first screen and of the screens that end a flow. */
+export function finishModule(): void {
+  Bridge.getInstands().finish()
+}
