@@ -34,6 +34,13 @@ describe('buildPreloadMap', () => {
     expect(new Set(map.files).size).toBe(map.files.length)
   })
 
+  it('adds the images the code of those chunks names, after the code, each once', () => {
+    const images = { 'assets/a.js': ['images/a.svg', 'images/shared.svg'], 'assets/icon.js': ['images/shared.svg'], 'assets/lazy.js': ['images/late.svg'] }
+    const map = buildPreloadMap({ manifest, screens, images, actions: [['one', ['A']], ['both', ['A', 'B']]] })
+    expect(filesOf(map, 'one')).toEqual(['assets/a.css', 'assets/a.js', 'assets/common.js', 'images/a.svg', 'images/shared.svg'])
+    expect(filesOf(map, 'both').filter((f) => f.startsWith('images/'))).toEqual(['images/a.svg', 'images/shared.svg'])
+  })
+
   it('keeps the first entry of an action twice in the table, as the route table does', () => {
     const map = buildPreloadMap({ manifest, screens, actions: [['one', ['A']], ['one', ['B']]] })
     expect(filesOf(map, 'one')).toEqual(['assets/a.css', 'assets/a.js', 'assets/common.js'])

@@ -1,13 +1,13 @@
 import type { Plugin } from 'vite'
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import ts from 'typescript'
 
 /**
  * The start-up preload: the build writes, for each action of the route table,
  * the files its root screen needs (its chunk, the chunks that chunk imports,
- * their styles) into a small inline script of index.html, which adds
- * `<link rel="modulepreload">` and style links for the route's action before
+ * their styles, the images their code names) into a small inline script of
+ * index.html, which adds `<link rel="modulepreload">` and preload links for the route's action before
  * the start-up script has run. The screen's code then arrives beside the
  * start-up script instead of one round trip after it.
  */
@@ -127,6 +127,8 @@ export interface PreloadInput {
   actions: [string, string[]][]
   /** from readScreenModules, each module as its manifest key (a path relative to the project) */
   screens: Record<string, string | null>
+  /** the images ("images/x.svg") the code of each chunk file names: fetched with the chunk */
+  images?: Record<string, string[]>
 }
 
 /**
@@ -135,7 +137,7 @@ export interface PreloadInput {
  * Throws when an action's screen is not in screens.ts or its module not in
  * the manifest, so the build fails rather than shipping a map with holes.
  */
-export function buildPreloadMap({ manifest, actions, screens }: PreloadInput): PreloadMap {
+export function buildPreloadMap({ manifest, actions, screens, images = {} }: PreloadInput): PreloadMap {
   const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry)
   if (entries.length !== 1) throw new Error(`the manifest has ${entries.length} entries, expected one`)
   const start = closure(manifest, entries[0])
@@ -156,8 +158,9 @@ export function buildPreloadMap({ manifest, actions, screens }: PreloadInput): P
       const key = screens[name]
       if (key === null) continue
       const { js, css } = closure(manifest, key)
-      // styles first: the browser starts them at the highest priority
-      for (const file of [...css, ...js]) if (!atStart.has(file) && !needed.includes(index(file))) needed.push(index(file))
+      // styles first: the browser starts them at the highest priority; images last
+      const pictures = js.flatMap((f) => images[f] ?? [])
+      for (const file of [...css, ...js, ...pictures]) if (!atStart.has(file) && !needed.includes(index(file))) needed.push(index(file))
     }
     out.actions[action] = needed
   }
@@ -193,6 +196,23 @@ export function manifestOf(bundle: Record<string, unknown>, root: string): Manif
   return manifest
 }
 
+/** The images each chunk's own source modules name ("images/x.svg"), read from src/. */
+export function imagesOf(bundle: Record<string, unknown>, root: string): Record<string, string[]> {
+  const out: Record<string, string[]> = {}
+  for (const o of Object.values(bundle)) {
+    const chunk = o as { type: string; fileName: string; moduleIds?: string[] }
+    if (chunk.type !== 'chunk') continue
+    const found = new Set<string>()
+    for (const id of chunk.moduleIds ?? []) {
+      const file = id.replace(/\?.*$/, '')
+      if (!file.startsWith(path.join(root, 'src') + path.sep) || !existsSync(file)) continue
+      for (const m of readFileSync(file, 'utf8').matchAll(/\bimages\/[\w-]+\.svg\b/g)) found.add(m[0])
+    }
+    if (found.size) out[chunk.fileName] = [...found].sort()
+  }
+  return out
+}
+
 /** Reads the route table and the screens from the sources, the chunks from the bundle. */
 export function preloadMapPlugin(): Plugin {
   let root = process.cwd()
@@ -214,8 +234,10 @@ export function preloadMapPlugin(): Plugin {
             m === null ? null : path.posix.normalize(path.posix.join(path.posix.dirname(screensFile), m)),
           ]),
         )
+        const bundle = ctx.bundle as Record<string, unknown>
         const map = buildPreloadMap({
-          manifest: manifestOf(ctx.bundle as Record<string, unknown>, root),
+          manifest: manifestOf(bundle, root),
+          images: imagesOf(bundle, root),
           actions: readActionScreens(read('src/route.ts'), 'src/route.ts'),
           screens,
         })
