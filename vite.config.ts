@@ -47,6 +47,8 @@ export default defineConfig({
             { name: 'start', tags: ['$initial'], priority: 2 },
             // small helpers that three or more screens share: one file instead of one each
             { name: 'common', test: (id: string) => /\.ts$/.test(id) && helpers.test(id), minShareCount: 3, maxModuleSize: 4 * 1024, priority: 1 },
+            // Vant's parts that two or more screens share: one file, not a dozen small ones per screen
+            { name: 'vant', test: /node_modules[\\/](vant|@vant)[\\/]/, minShareCount: 2, priority: 1 },
           ],
         },
       },

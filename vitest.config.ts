@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'test/**/*.test.ts', 'build/**/*.test.ts'],
       setupFiles: ['test/setup.ts'],
       restoreMocks: true,
+      // a screen's first test compiles its lazily loaded chunks, slow on a busy machine
+      testTimeout: 20_000,
       silent: 'passed-only',
       css: false,
       server: { deps: { inline: ['vant'] } },

@@ -1,4 +1,4 @@
-import { TENANT_ID, TENANT_TOKEN, fixtures } from '../dev/backend/fixtures'
+import { CURRENT_CONTRACT_ID, TENANT_ID, TENANT_TOKEN, fixtures } from '../dev/backend/fixtures'
 
 /** When the first screen counts as shown: a text in the page, or an element. */
 export type Ready = { text: string } | { selector: string }
@@ -23,6 +23,9 @@ const longestLine = (html: string) =>
     .map((s) => s.trim())
     .sort((a, b) => b.length - a.length)[0]
 const lastContact = data.contacts.at(-1) as Record<string, unknown> | undefined
+// the tenant's first appointment shows its house's title
+const firstAppointment = (data.appointments as { user_id: number; house?: number }[]).find((a) => a.user_id === TENANT_ID)
+const appointmentHouse = (data.houses as { id: number; grounding_title?: string }[]).find((h) => h.id === firstAppointment?.house)
 
 /**
  * The actions measured. Add a case with the text its screen shows once its data
@@ -45,6 +48,21 @@ export const CASES: BenchCase[] = [
   },
   // the pay button shows the total once the contract has arrived
   { action: 'rent_pay', route: { params: 5001 }, ready: [{ text: '支付(￥13500)' }, BLANK] },
+  // the tenant's current tenancy: the house's name arrives with the detail
+  { action: 'rent_details', route: { params: CURRENT_CONTRACT_ID }, ready: [{ text: String(data.tenancyDetails[CURRENT_CONTRACT_ID].name) }, BLANK] },
+  { action: 'apoointment', ready: [{ text: String(appointmentHouse?.grounding_title) }, BLANK] },
+  // the goods arrive with one of the landing page's three requests
+  { action: 'decoration', ready: [{ text: String((data.goods as { is_show: number; name: string }[]).filter((g) => g.is_show === 1)[0].name) }, BLANK] },
+  // renovation orders and articles: the first order's goods, the first article, the article's date
+  { action: 'ecoration_list', ready: [{ text: '厨卫翻新套餐' }, BLANK] },
+  { action: 'article_list', route: { pCateName: '了解装修知识' }, ready: [{ text: String(data.articles[0].title) }, BLANK] },
+  { action: 'article_detail', route: { id: 3601 }, ready: [{ text: String(data.articles[0].created) }, BLANK] },
+  // the last house the search finds: it arrives with the empty keyword's search after the first frame
+  {
+    action: 'maintenance_manager',
+    route: { params: '0' },
+    ready: [{ text: String((data.houses as { house_type: number; grounding_title: string }[]).filter((h) => h.house_type === 1).at(-1)!.grounding_title) }, BLANK],
+  },
 ]
 
 export const benchUser = {

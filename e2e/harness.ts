@@ -2,9 +2,7 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { chromium, type Browser, type BrowserContext, type FrameLocator, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeEach, inject } from 'vitest'
-import { TENANT_ID, TENANT_TOKEN, fixtures } from '../dev/backend/fixtures'
 import type { FaultKind, SeenRequest } from '../dev/backend/state'
-import type { LaunchRoute } from '../src/route'
 import type { HostCall as SimulatorCall, SimulatorApi } from '../dev/host/main'
 
 const info = inject('e2e')
@@ -14,20 +12,10 @@ export const API = info.api
 
 // ---- routes ------------------------------------------------------------------
 
-/** A route object (its `user` may be given as the record itself), or a route text sent as it is. */
-export type RouteInput = string | (Omit<LaunchRoute, 'user'> & { user?: string | Record<string, unknown> | null })
+export { routeText, type RouteInput } from './route_text'
+import { routeText, type RouteInput } from './route_text'
 
-export function routeText(route: RouteInput): string {
-  if (typeof route === 'string') return route
-  const user = route.user
-  return JSON.stringify(user && typeof user === 'object' ? { ...route, user: JSON.stringify(user) } : route)
-}
-
-/** The logged-in tenant of the fixtures: spread it into a route. */
-export const tenant = {
-  token: TENANT_TOKEN,
-  user: JSON.stringify(fixtures().users.find((u) => u.id === TENANT_ID)),
-}
+export { owner, steward, tenant } from './people'
 
 // ---- the browser -------------------------------------------------------------
 
@@ -126,7 +114,7 @@ export async function openModule(route: RouteInput, opts: OpenOptions = {}): Pro
   const platform = opts.platform ?? 'android'
   const { page, console } = await newPage({ width: 375, height: 667 }, opts, true)
   await page.addInitScript(
-    ([platform, auto]) => {
+    ([platform, auto, api]) => {
       type Message = { id: number; method: string; argument?: unknown }
       const w = window as unknown as Record<string, unknown> & { casvioBridge?: { receive(text: string): void } }
       const calls: Message[] = []
@@ -135,13 +123,18 @@ export async function openModule(route: RouteInput, opts: OpenOptions = {}): Pro
         postMessage(text: string) {
           const m = JSON.parse(text) as Message
           calls.push(m)
-          if (m.method in auto) setTimeout(() => w.casvioBridge?.receive(JSON.stringify({ id: m.id, result: auto[m.method] })), 0)
+          if (!(m.method in auto)) return
+          const answer = () => w.casvioBridge?.receive(JSON.stringify({ id: m.id, result: auto[m.method] }))
+          // a payment answered 0 takes effect on the stand-in first, as the back-end learns of it
+          if (m.method === 'pay' && auto[m.method] === 0)
+            void fetch(`${api}/__control/pay`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(m.argument ?? null) }).finally(answer)
+          else setTimeout(answer, 0)
         },
       }
       if (platform === 'ios') w.webkit = { messageHandlers: { casvioHost: handler } }
       else w.casvioHost = handler
     },
-    [platform, opts.answers ?? {}] as const,
+    [platform, opts.answers ?? {}, API] as const,
   )
   const list = () =>
     page.evaluate(() =>
@@ -161,7 +154,11 @@ export async function openModule(route: RouteInput, opts: OpenOptions = {}): Pro
       )
       return (await list()).filter((c) => c.method === method).at(-1)!
     },
-    answer: (id, result) => reply({ id, result }),
+    answer: async (id, result) => {
+      const call = (await list()).find((c) => c.id === id)
+      if (call?.method === 'pay' && result === 0) await settlePayment(call.argument)
+      await reply({ id, result })
+    },
     fail: (id, error) => reply({ id, error }),
   }
   await opts.beforeOpen?.(page)
@@ -175,7 +172,7 @@ export async function openModule(route: RouteInput, opts: OpenOptions = {}): Pro
  */
 export async function openInHost(route: RouteInput, opts: OpenOptions = {}): Promise<Hosted> {
   const { page, console } = await newPage({ width: 1280, height: 900 }, opts, false)
-  await page.goto(`${ORIGIN}/host/index.html?autostart=0`)
+  await page.goto(`${ORIGIN}/host/index.html?autostart=0&api=${encodeURIComponent(API)}`)
   type W = { casvioSimulator: SimulatorApi }
   await page.evaluate((auto) => (window as unknown as W).casvioSimulator.configure(auto), opts.answers ?? {})
   const list = async (): Promise<HostCall[]> =>
@@ -234,6 +231,11 @@ async function control(path: string, init?: RequestInit): Promise<unknown> {
   const res = await fetch(`${API}/__control/${path}`, init)
   if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`)
   return res.json()
+}
+
+/** What the back-end does once the host has paid: the records the request names become paid. */
+function settlePayment(request: unknown): Promise<unknown> {
+  return control('pay', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(request ?? null) })
 }
 
 export const backend = {

@@ -83,8 +83,8 @@ export const ACTIONS: Entry[] = [
   ['login', () => screen('Login', { type: 0 })],
   ['datePicker', (r) => screen('DatePickers', { date: paramsText(r) })],
   ['contact', (r) => screen('Contact', { data: paramsObject(r), type: null, isFrom: 1 })],
-  ['owner_details', (r) => screen('TrustDetail', { id: paramsId(r), type: 0 })],
-  ['rent_details', (r) => screen('Rentting_Details', { id: paramsId(r) })],
+  ['owner_details', (r) => screen('TrustDetail', { contractId: paramsId(r), mode: 0 })],
+  ['rent_details', (r) => screen('Rentting_Details', { contractId: paramsId(r) })],
   [
     'maintenance',
     (r) => {
@@ -103,14 +103,14 @@ export const ACTIONS: Entry[] = [
   ['aboutUs', () => screen('AboutUs')],
   ['contactUs', () => screen('ContactUs')],
   ['service', () => screen('MaintenanceService', { type: 1 })],
-  ['manager_owner', (r) => screen('OwnerDetails', { type: 1, id: paramsId(r) })],
-  ['manager_renter', (r) => screen('OwnerDetails', { type: 2, id: paramsId(r) })],
+  ['manager_owner', (r) => screen('OwnerDetails', { kind: 1, personId: paramsId(r) })],
+  ['manager_renter', (r) => screen('OwnerDetails', { kind: 2, personId: paramsId(r) })],
   ['maintenance_manager', (r) => screen('MaintenanceManager', { type: r.params === '0' ? 0 : 1 })],
   ['rent_pay', (r) => screen('SigningConfirm', { id: paramsId(r) })],
   ['apoointment', () => screen('Appointment')],
   ['msg', () => screen('Message')],
   ['decoration', () => screen('Index')],
-  ['ecoration_list', () => screen('OrderList', { type: 1 })],
+  ['ecoration_list', () => screen('OrderList', { fromHost: 1 })],
   [
     'article_list',
     (r) =>
@@ -127,7 +127,7 @@ export const ACTIONS: Entry[] = [
         id: routeId(r),
         cateName: stringOrAbsent(r, 'cateName'),
         pCateName: stringOrAbsent(r, 'pCateName'),
-        isInside: null,
+        inApp: null,
       }),
   ],
   ['trust_appoitment', () => screen('TrustAppointment')],

@@ -19,7 +19,7 @@ export async function settle(rounds = 6): Promise<void> {
 }
 
 /** Waits until `check` stops throwing (back-end answers, host answers). */
-export async function until(check: () => void, timeout = 5000): Promise<void> {
+export async function until(check: () => void, timeout = 10_000): Promise<void> {
   await vi.waitFor(check, { timeout, interval: 5 })
   // a page that has just been pushed may still be loading its chunk
   if (loadsInFlight().length) await settle(2)

@@ -10,6 +10,7 @@ import { HttpControl } from '@/http/HttpControl'
 import { Bridge } from '@/bridge'
 import { clearFilesForTests } from '@/platform/file_store'
 import { currentToast } from '@/common/toast'
+import { MemoryKeyValueStore, setKeyValueStore } from '@/platform/key_value_store'
 
 // jsdom's Blob, File and FormData do not survive Node's fetch (file names are lost):
 // give the tests Node's own, as a browser would have matching ones.
@@ -33,6 +34,8 @@ HTMLCanvasElement.prototype.getContext = function getContext(this: HTMLCanvasEle
 
 /** The stand-in back-end, reached through msw: one set of fixtures for every test. */
 export const backend = createBackend()
+/** The device's key-value store, emptied after every test. */
+export const keyValues = new MemoryKeyValueStore()
 /** The simulated host: every call the module makes, answerable by the test. */
 export const host = new FakeHost()
 
@@ -43,6 +46,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
   setHostTransport(host)
   setIOS(false)
+  setKeyValueStore(keyValues)
 })
 afterEach(() => {
   server.resetHandlers()
@@ -55,6 +59,7 @@ afterEach(() => {
   Global.rentDetail = null
   currentToast.value = null
   clearFilesForTests()
+  keyValues.values.clear()
   document.body.innerHTML = ''
 })
 afterAll(() => server.close())

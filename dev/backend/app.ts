@@ -9,6 +9,7 @@ import { userRoutes } from './routes/user'
 import { appPackageRoutes } from './routes/app_package'
 import { FILES } from './fixtures'
 import { matchFault, newState, type BackendState, type Fault } from './state'
+import { settlePayment, type Settled } from './settle'
 
 export interface Backend {
   app: Hono
@@ -19,6 +20,8 @@ export interface Backend {
   reset(): void
   /** the requests seen so far below /api/, optionally of one path */
   seen(path?: string): BackendState['requests']
+  /** what the back-end does once the host has paid a `PayRequest` */
+  settle(request: unknown): Settled
 }
 
 const FIXTURE_ORIGIN = new URL(FILES).origin
@@ -30,6 +33,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
  * envelope from fixture data, with state where flows need it. Faults are set
  * by tests (`fault`), over HTTP (POST /__control/fault) or per request with
  * the header `X-Casvio-Fault` ("status=500", "delay=3000", "hang", "errcode=5;msg=...").
+ * A payment the host has made takes effect through `settle` or POST /__control/pay.
  */
 export function createBackend(): Backend {
   const app = new Hono()
@@ -44,6 +48,9 @@ export function createBackend(): Backend {
     },
     seen(path) {
       return path === undefined ? backend.state.requests : backend.state.requests.filter((r) => r.path === path)
+    },
+    settle(request) {
+      return settlePayment(backend.state, request)
     },
   }
   const state = new Proxy({} as BackendState, {
@@ -63,6 +70,8 @@ export function createBackend(): Backend {
     return c.json({ ok: true })
   })
   app.get('/__control/requests', (c) => c.json(backend.state.requests))
+  // the host simulator and the browser tests report a payment the host answered with 0
+  app.post('/__control/pay', async (c) => c.json(backend.settle(await c.req.json().catch(() => null))))
 
   // The fixtures' file addresses name the usual port; a stand-in started on another
   // port (browser tests, the benchmark) hands them out under its own address.

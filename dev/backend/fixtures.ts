@@ -7,6 +7,8 @@
 // (`house_detail`, `good_info`, `service_info`), so every view of a house or
 // contract agrees with every other.
 
+import { zonedText } from './time'
+
 export type Rec = Record<string, unknown>
 
 /** The tenant's invitation link; the stand-in draws its QR code (dev/backend/qr.ts). */
@@ -98,10 +100,9 @@ export const FILES = 'http://127.0.0.1:8787/files/'
 
 const steward = { avatar: FILES + 'avatar_steward.svg', name: '李管家', phone: '13900139000' }
 
+/** A moment before now, with this machine's zone: the browser tests run in another one. */
 function hoursAgo(hours: number): string {
-  const d = new Date(Date.now() - hours * 3600_000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  return zonedText(new Date(Date.now() - hours * 3600_000))
 }
 
 const articleHtml = (title: string) =>
@@ -566,6 +567,27 @@ export function fixtures(): Fixtures {
           { label: '户型', value: '1室1厅1卫' },
         ],
       },
+      // the tenant's ended tenancy: nothing is paid from it any more; the steward's record of the tenant opens it too
+      5003: {
+        name: '西乡塘 荣和山水美地 两房 近地铁',
+        house_id: 1002,
+        count_down: '已结清',
+        amount: '0.00元',
+        status: 2,
+        has_confirm_items: true,
+        steward,
+        property_company_phone: '0771-5551002',
+        contract_detail: [
+          { label: '租期', value: '2024-09-01 至 2026-02-28' },
+          { label: '租赁时长', value: '18个月' },
+          { label: '月租金', value: '2100元' },
+        ],
+        contract_extra: [],
+        house_detail: [
+          { label: '小区', value: '荣和山水美地' },
+          { label: '户型', value: '2室1厅1卫' },
+        ],
+      },
     },
     custodyDetails: {
       [CUSTODY_CONTRACT_ID]: {
@@ -610,6 +632,24 @@ export function fixtures(): Fixtures {
           { label: '联系电话', value: OWNER_PHONE },
         ],
         house_detail: [{ label: '户型', value: '4室2厅2卫' }],
+      },
+      6004: {
+        name: '西乡塘 荣和山水美地 两房 近地铁',
+        house_id: 1002,
+        count_down: '2026-07-05',
+        amount: '2000.00元',
+        steward,
+        property_company_phone: '0771-5551002',
+        contract_detail: [
+          { label: '托管期限', value: '2024-08-01 至 2026-07-31' },
+          { label: '托管时长', value: '24个月' },
+        ],
+        sign_detail: [{ label: '签约状态', value: '已签约' }],
+        owner_detail: [
+          { label: '业主姓名', value: '王建国' },
+          { label: '联系电话', value: OWNER_PHONE },
+        ],
+        house_detail: [{ label: '户型', value: '2室1厅1卫' }],
       },
       6003: {
         name: '青秀 航洋城 一房一厅 商圈中心',

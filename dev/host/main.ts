@@ -3,7 +3,7 @@
 // answers the calls the module waits for, and takes the module away when it
 // asks to be closed. Tests drive it through `window.casvioSimulator`.
 import { CHANNEL } from '../../src/platform/host_channel'
-import { STEWARD_ID, STEWARD_TOKEN, TENANT_ID, TENANT_TOKEN, fixtures } from '../backend/fixtures'
+import { OWNER_ID, OWNER_TOKEN, STEWARD_ID, STEWARD_TOKEN, TENANT_ID, TENANT_TOKEN, fixtures } from '../backend/fixtures'
 import { ACTION_EXAMPLES, LEAVING, answerChoices, type ActionExample, type AnswerChoice } from './actions'
 import './style.css'
 
@@ -66,6 +66,7 @@ const userText = (id: number) => {
 const PRESETS: { label: string; token: string; user: string }[] = [
   { label: 'Tenant, logged in', token: TENANT_TOKEN, user: userText(TENANT_ID) },
   { label: 'Steward, logged in', token: STEWARD_TOKEN, user: userText(STEWARD_ID) },
+  { label: 'Owner, logged in', token: OWNER_TOKEN, user: userText(OWNER_ID) },
   { label: 'Logged out', token: '', user: '' },
 ]
 
@@ -455,6 +456,22 @@ function settle(call: HostCall, outcome: { result: unknown } | { error: string }
   rows.get(call.opening * 1e6 + call.id)?.update()
 }
 
+// The stand-in back-end the module talks to: `?api=` names it, else the module's own setting.
+const apiOrigin = new URL(query.get('api') ?? (import.meta.env.VITE_API_BASE_URL || 'http://127.0.0.1:8787/api/')).origin
+
+/**
+ * Answers a call; a payment answered 0 first takes effect on the stand-in,
+ * as the real back-end learns of it from the payment provider, so the
+ * screens that reload afterwards show it paid.
+ */
+function answerCall(call: HostCall, outcome: { result: unknown } | { error: string }) {
+  if (call.state !== 'waiting') return
+  if (call.method !== 'pay' || !('result' in outcome) || outcome.result !== 0) return settle(call, outcome)
+  fetch(`${apiOrigin}/__control/pay`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(call.argument ?? null) })
+    .catch((err: unknown) => console.warn('the stand-in did not take the payment', err))
+    .finally(() => settle(call, outcome))
+}
+
 function receive(message: { id: number; method: string; argument?: unknown }, hasArgument: boolean) {
   const awaited = answers.get(message.method)
   const call: HostCall = {
@@ -482,7 +499,7 @@ function receive(message: { id: number; method: string; argument?: unknown }, ha
   if (!HOST_METHODS.has(call.method)) settle(call, { error: `not implemented: ${call.method}` })
   else if (awaited && !awaited.hold) {
     const value = awaited.value
-    setTimeout(() => settle(call, { result: value }), 0)
+    setTimeout(() => answerCall(call, { result: value }), 0)
   }
   if (call.method in LEAVING) close(call.method)
 }
@@ -505,7 +522,7 @@ function addRow(call: HostCall) {
     'div',
     { class: 'reply' },
     reply,
-    h('button', { type: 'button', 'data-action': 'answer', onclick: () => settle(call, { result: choice ? parseAnswer(choice, reply.value) : reply.value }) }, 'Answer'),
+    h('button', { type: 'button', 'data-action': 'answer', onclick: () => answerCall(call, { result: choice ? parseAnswer(choice, reply.value) : reply.value }) }, 'Answer'),
     h('button', { type: 'button', 'data-action': 'fail', onclick: () => settle(call, { error: reply.value || 'failed' }) }, 'Error'),
   )
   const el = h(
@@ -575,7 +592,7 @@ const api: SimulatorApi = {
   answer: (id, result) => {
     const call = byId(id)
     if (!call) throw new Error(`no host call #${id}`)
-    settle(call, { result })
+    answerCall(call, { result })
   },
   fail: (id, error) => {
     const call = byId(id)

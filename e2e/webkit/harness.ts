@@ -1,18 +1,13 @@
 import { afterEach, beforeEach, inject } from 'vitest'
 import { remote } from 'webdriverio'
-import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../dev/backend/fixtures'
+export { owner, steward, tenant } from '../people'
 import type { SeenRequest } from '../../dev/backend/state'
-import { routeText, type RouteInput } from '../harness'
+import { routeText, type RouteInput } from '../route_text'
 
 const info = inject('webkit')
 export const API = info.api
 const TIMEOUT = 8000
 
-/** The logged-in tenant of the fixtures: spread it into a route. */
-export const tenant = {
-  token: TENANT_TOKEN,
-  user: JSON.stringify(fixtures().users.find((u) => u.id === TENANT_ID)),
-}
 
 export interface HostCall {
   id: number
@@ -108,7 +103,8 @@ export async function openModule(route: RouteInput, opts: { answers?: Record<str
       })
     },
     click: async (text) => {
-      const found = await until(`a visible "${text}" to click`, () =>
+      // a tap at the middle of the innermost visible element with that text, as a finger would
+      const at = await until(`a visible "${text}" to click`, () =>
         browser.execute((t) => {
           const all = [...document.querySelectorAll<HTMLElement>('body *')].filter((el) => {
             const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim() === t)
@@ -119,22 +115,32 @@ export async function openModule(route: RouteInput, opts: { answers?: Record<str
           })
           const el = all.at(-1)
           if (!el) return null
-          el.setAttribute('data-wk-target', String(Date.now()))
-          return el.getAttribute('data-wk-target')
+          const r = el.getBoundingClientRect()
+          const at = { x: Math.round(r.x + r.width / 2), y: Math.round(r.y + r.height / 2) }
+          // wait while something else (the loading layer, a sheet sliding in) would take the tap
+          const hit = document.elementFromPoint(at.x, at.y)
+          return hit && (hit === el || el.contains(hit) || hit.contains(el)) ? at : null
         }, text),
       )
-      const el = await browser.$(`[data-wk-target="${found}"]`)
-      await el.click()
+      await browser.action('pointer', { parameters: { pointerType: 'mouse' } }).move({ x: at.x, y: at.y }).down().up().perform()
     },
-    box: (selector) =>
-      until(`an element ${selector}`, () =>
-        browser.execute((s) => {
+    box: async (selector) => {
+      // pages slide in: the box counts once it has stopped moving
+      let last = ''
+      return until(`a still element ${selector}`, async () => {
+        const r = await browser.execute((s) => {
           const el = document.querySelector(s)
           if (!el) return null
-          const r = el.getBoundingClientRect()
-          return r.width > 0 ? { x: r.x, y: r.y, width: r.width, height: r.height } : null
-        }, selector),
-      ),
+          const b = el.getBoundingClientRect()
+          return b.width > 0 ? { x: b.x, y: b.y, width: b.width, height: b.height } : null
+        }, selector)
+        const key = JSON.stringify(r)
+        const still = r !== null && key === last
+        last = key
+        if (!still) await new Promise((done) => setTimeout(done, 100))
+        return still ? r : null
+      })
+    },
     back: async () => {
       await browser.back().catch((err: Error) => {
         if (!/timeout|timed out/i.test(err.message)) throw err

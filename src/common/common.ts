@@ -20,9 +20,9 @@ export const Common = {
     return h('span', { class: 'common-text', style: textStyle(o) }, text === null || text === undefined ? '' : String(text))
   },
 
-  /** A labelled, rounded single-line field bound to `controller`. */
-  getKeyValue(label: string, controller: Ref<string>, inputType: string = 'text'): VNode {
-    return h('div', { class: 'common-key-value', style: { margin: '0 20px 20px 20px' } }, [
+  /** A labelled, rounded single-line field bound to `controller`; `fill` and `margin` as a screen's rows want them. */
+  getKeyValue(label: string, controller: Ref<string>, inputType: string = 'text', o: { fill?: string; margin?: string } = {}): VNode {
+    return h('div', { class: 'common-key-value', style: { margin: o.margin ?? '0 20px 20px 20px' } }, [
       h('div', { style: { fontSize: '16px', color: '#000' } }, label),
       h('div', { style: { height: '10px' } }),
       h('input', {
@@ -35,7 +35,7 @@ export const Common = {
           width: '100%',
           height: '48px',
           padding: '0 20px',
-          background: colors.color_f1,
+          background: o.fill ?? colors.color_f1,
           border: `1px solid ${colors.color_e5}`,
           borderRadius: '24px',
           outline: 'none',

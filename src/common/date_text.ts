@@ -43,3 +43,10 @@ export function dateTimeText(d: Dayjs): string {
 export function dateText(d: Dayjs): string {
   return d.format('YYYY-MM-DD')
 }
+
+/** The date of a "date time" text: everything up to its first blank ("2026-03-01 00:00:00" → "2026-03-01"). */
+export function datePart(text: unknown): string {
+  if (typeof text !== 'string') return ''
+  const blank = text.indexOf(' ')
+  return blank < 0 ? text : text.slice(0, blank)
+}

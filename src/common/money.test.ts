@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenText, fenToWholeYuan, fenToYuan, priceText, readFen, yuanToFen } from './money'
+import { fenText, fenToWholeYuan, fenToYuan, fenToYuanFixed, priceText, readFen, sumFen, yuanToFen } from './money'
 
 describe('fenToYuan', () => {
   it.each([
@@ -110,5 +110,40 @@ describe('fenToWholeYuan', () => {
 
   it.each([null, undefined, '', ' ', 'abc', '12元', NaN, Infinity, true, {}])('%j is no amount', (fen) => {
     expect(fenToWholeYuan(fen)).toBeNull()
+  })
+})
+
+describe('fen read, summed and shown with two decimals', () => {
+  it.each([
+    [1234, '12.34'],
+    [1200, '12.00'],
+    ['26850', '268.50'],
+    [1, '0.01'],
+    [0, '0.00'],
+    [null, ''],
+    ['x', ''],
+  ])('%s fen → "%s"', (fen, text) => {
+    expect(fenToYuanFixed(fen)).toBe(text)
+  })
+
+  it.each([
+    [[3000, 2550], 5550],
+    [['3550', 4120], 7670],
+    [[null, undefined, 'x', 100], 100],
+    [[], 0],
+  ])('sumFen(%j) = %i', (list, sum) => {
+    expect(sumFen(list)).toBe(sum)
+  })
+
+  it.each([
+    [12, 12],
+    ['12.5', 12.5],
+    ['', null],
+    [' ', null],
+    ['12x', null],
+    [null, null],
+    [Number.NaN, null],
+  ])('readFen(%j) = %j', (value, fen) => {
+    expect(readFen(value)).toBe(fen)
   })
 })

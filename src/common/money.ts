@@ -83,3 +83,25 @@ export function fenToWholeYuan(fen: unknown): number | null {
   // + 0 turns a cut -0 into 0
   return Math.trunc(value / 100) + 0
 }
+
+/**
+ * Fen as whole yuan, the fraction dropped toward zero, with "元":
+ * 1999 → "19元", 999 → "9元". A missing or unreadable amount is empty text.
+ */
+export function wholeYuanText(fen: unknown): string {
+  const yuan = fenToWholeYuan(fen)
+  return yuan === null ? '' : String(yuan) + '元'
+}
+
+/** The sum of whole fen over a list (each amount cut to whole fen; a missing one adds nothing). */
+export function sumFen(amounts: unknown[]): number {
+  return amounts.reduce<number>((sum, v) => sum + Math.trunc(readFen(v) ?? 0), 0)
+}
+
+/** Fen as yuan with exactly two decimals: 1234 → "12.34", 1200 → "12.00"; unreadable → "". */
+export function fenToYuanFixed(fen: unknown): string {
+  const value = readFen(fen)
+  if (value === null) return ''
+  // the division's rounding error sits far below the second decimal
+  return (Math.round(value) / 100).toFixed(2)
+}

@@ -264,3 +264,341 @@ export interface HandoverGoodsUpdate {
   sign_image: string
   status: 1
 }
+
+// ---- house custody and tenancy: contract details, past tenants, the steward's records ----
+
+/** One display row built by the back-end. */
+export interface LabelValueRow extends JsonMap {
+  label?: string | null
+  value?: string | number | null
+}
+
+/** One photo of a named attachment group; the group's caption is its first entry's `name`. */
+export interface ContractAttachment extends JsonMap {
+  name?: string | null
+  image?: string | null
+}
+
+/** A custody or tenancy contract as its detail screens show it. */
+export interface ContractDetailRecord extends JsonMap {
+  name?: string | null
+  house_id?: number | string | null
+  house_images?: string[] | null
+  hand_over_images?: string[] | null
+  count_down?: string | null
+  amount?: string | null
+  contract_detail?: LabelValueRow[] | null
+  /** attachment groups, each a list of at least one entry */
+  contract_extra?: ContractAttachment[][] | null
+  sign_detail?: LabelValueRow[] | null
+  /** the first row's value is the owner's name, the second's the owner's phone */
+  owner_detail?: LabelValueRow[] | null
+  house_detail?: LabelValueRow[] | null
+  property_company_phone?: string | null
+  steward?: PersonCard | null
+  status?: number | null
+  has_confirm_items?: boolean | null
+}
+
+/** The tenant of a tenancy, as a house's tenancy list gives it. */
+export interface HistoryTenantEntry extends JsonMap {
+  id?: number | string | null
+  call_text?: string | null
+  age?: number | string | null
+  /** 0 male, anything else female */
+  gender?: number | null
+  avatar?: string | null
+  name?: string | null
+  phone?: string | null
+}
+
+/** One tenancy of a house, current or past. */
+export interface HistoryTenant extends JsonMap {
+  tenant?: HistoryTenantEntry[] | null
+  /** 0 while the tenancy runs */
+  status?: number | null
+  customer_name?: string | null
+  customer_phone?: string | null
+  job?: string | null
+  rent_start_date?: string | null
+  rent_end_date?: string | null
+  init_rent?: FenValue | null
+  pay_rule_text?: string | null
+  remind_pay?: boolean | null
+}
+
+/** One custody contract of an owner, as the steward's records list it. */
+export interface CustodyContract extends JsonMap {
+  id?: number | string
+  /** 0: the owner lets the house himself */
+  source?: number | null
+  start_date?: string | null
+  expiry_date?: string | null
+  duration?: number | null
+  init_rent?: FenValue | null
+  deposit_amount?: FenValue | null
+  house_detail?: (HouseRecord & { history_tenant?: HistoryTenant[] | null }) | null
+}
+
+/** The steward's record of one owner; `area` in hundredths of m². */
+export interface OwnerManageRecord extends JsonMap {
+  id?: number | string
+  name?: string | null
+  phone?: string | null
+  avatar?: string | null
+  area?: number | null
+  trustee_record?: CustodyContract[] | null
+}
+
+/** The steward's record of one tenant. */
+export interface TenantManageRecord extends JsonMap {
+  id?: number | string
+  name?: string | null
+  phone?: string | null
+  avatar?: string | null
+  area?: number | null
+  rent_record?: TenancyContract[] | null
+}
+
+// Contract signing flow: the step results and the records the steps read
+/** The recognition answer of an ID-card photo. */
+export interface IdCardOcrResult extends JsonMap {
+  side?: string
+  info?: { name?: string; number?: string; [key: string]: unknown } | null
+}
+
+export interface RentTimeOption extends JsonMap {
+  id?: number | string
+  title?: string
+  init_rent?: FenValue
+  pay_period?: number
+  pay_method_deposit?: number
+}
+
+export interface StaffUser extends JsonMap {
+  id?: number | string
+  name?: string
+  id_code?: string
+}
+
+export interface AgencyAgent extends JsonMap {
+  id?: number | string
+  name?: string
+  phone?: string
+}
+
+export interface AgencyRecord extends JsonMap {
+  id?: number | string
+  name?: string
+  location?: string
+  agents?: AgencyAgent[] | null
+}
+
+/** What the identity step hands on: `id`, `name`, `id_front`, `id_back`. */
+export interface IdentityStepResult {
+  id: string
+  name: string
+  id_front: string
+  id_back: string
+}
+
+/** What the lease-terms step hands on; `operator` only when a salesperson was chosen. */
+export interface LeaseStepResult {
+  phone: string
+  job: string
+  address: string
+  time: string
+  num: number
+  numText: string
+  remark: string
+  payment: RentTimeOption
+  operator?: StaffUser
+}
+
+/** The agency and its agent; none (null) when no agency is used. */
+export type AgencyStepResult = { agency: AgencyRecord; agencer: AgencyAgent } | null
+
+export interface DeclarationData {
+  name: string
+  id: string
+  house_name: string
+}
+
+// ---- tenancy fees: rent periods, water and electricity bills, other fees ----
+
+/** One rent period of a tenancy contract; `payment_due` in fen. */
+export interface RentPeriod extends JsonMap {
+  id?: unknown
+  /** 0 (the number) while unpaid */
+  status?: unknown
+  start_time?: string | null
+  end_time?: string | null
+  payment_due?: FenValue | null
+}
+
+/** One water or electricity bill; `payment_due` in whole fen. */
+export interface UtilityBill extends JsonMap {
+  id?: unknown
+  /** 0 (the number) while unpaid */
+  status?: unknown
+  payment_due?: FenValue | null
+  /** water bills: the metered period */
+  actual_start_date?: string | null
+  actual_end_date?: string | null
+  /** electricity bills: the billing month */
+  year?: number | string | null
+  month?: number | string | null
+  /** voucher image URLs */
+  extra?: string[] | null
+}
+
+/** One other fee: its name and its amount in fen. */
+export interface FeeItem extends JsonMap {
+  key?: string | null
+  value?: FenValue | null
+}
+
+/** The other (property) fees of a contract's current period. */
+export interface ExtraFeeSummary extends JsonMap {
+  items?: FeeItem[] | null
+  total?: FenValue | null
+  date_range?: string | null
+}
+
+/** Every open fee of a contract; amounts in fen. */
+export interface AllFeeSummary extends JsonMap {
+  total?: FenValue | null
+  water_bills?: UtilityBill[] | null
+  electric_bills?: UtilityBill[] | null
+  extra_fee?: { items?: FeeItem[] | null; total?: FenValue | null } | null
+}
+
+// ---- appointments and reservations
+
+/** The code a screen opens the appointment result page with. */
+export const ResultAppointmentType = {
+  entrust: 0,
+  showFlat: 1,
+  sellOrEnquire: 2,
+  viewingToRent: 3,
+  reservationPaid: 4,
+  viewing: 5,
+} as const
+export type ResultAppointmentType = (typeof ResultAppointmentType)[keyof typeof ResultAppointmentType]
+
+/** What creates a `ReservationRecord`, keys in this order. */
+export interface ReservationRequest extends JsonMap {
+  customer_name: string
+  customer_phone: string
+  /** the reserved day at midnight, "yyyy-MM-dd 00:00" */
+  appointment_time: string
+  house: unknown
+}
+
+// ---- renovation shop ---------------------------------------------------------------------------
+
+export interface GoodsRecord extends JsonMap {
+  id?: number | string
+  name?: string | null
+  cover?: string | null
+  images?: string[] | null
+  current_price?: FenValue | null
+  desc?: string | null
+  /** set on the device before an order: the quantity to buy */
+  num?: number
+}
+
+export interface CartItem extends JsonMap {
+  id?: number | string
+  num?: number
+  /** 1: chosen for the order and counted in the total; anything else: not */
+  checked?: number | null
+  good_info?: GoodsRecord | null
+}
+
+export interface AddressRecord extends JsonMap {
+  id?: number | string
+  /** the district's six-digit division code: a number, or text once picked on the device */
+  region?: number | string | null
+  location?: string | null
+  contact_name?: string | null
+  contact_phone?: string | null
+  user?: number | null
+}
+
+// ---- renovation budget, renovation orders and articles ----------------------------------------
+
+/** The decoration styles, numbered on the wire by position + 1 (sent under `decorate_level`). */
+export const DecorationStyle = ['中式', '新中式', '欧式', '简欧', '现代简约', '美式', '地中海'] as const
+/** The decoration levels, numbered on the wire by position + 1 (sent under `decorate_style`). */
+export const DecorationLevel = ['简装', '中装', '精装', '豪装'] as const
+
+/** A budget request, and the record the back-end works out from it. */
+export interface BudgetRecord extends JsonMap {
+  id?: number
+  city?: string
+  district?: string
+  /** hundredths of a square metre */
+  area?: number
+  username?: string
+  phone?: string
+  hall_num?: string
+  room_num?: string
+  bathroom_num?: string
+  /** the level's number, 1 to 4 */
+  decorate_style?: number
+  /** the style's number, 1 to 7 */
+  decorate_level?: number
+  decorate_style_text?: string | null
+  /** fen */
+  price?: FenValue
+}
+
+/** The `status` of a renovation order: 0 to pay, 1 to ship, 2 to receive, 3 done, 4 deleted, 5 cancelled. */
+export const DecorationOrderStatus = { toPay: 0, toShip: 1, toReceive: 2, done: 3, deleted: 4, cancelled: 5 } as const
+
+export interface DecorationOrderLine extends JsonMap {
+  good_info?: { name?: string | null; cover?: string | null; current_price?: FenValue | null } | null
+  price?: FenValue
+  num?: number
+}
+
+export interface DecorationOrder extends JsonMap {
+  id?: number
+  status?: number
+  order_goods?: DecorationOrderLine[] | null
+  contact_name?: string | null
+  contact_phone?: string | null
+  address?: string | null
+  price?: FenValue
+  code?: number | string | null
+  created?: string | null
+  pay_type_text?: string | null
+  pay_time?: string | null
+}
+
+export interface ArticleRecord extends JsonMap {
+  id?: number | string
+  title?: string | null
+  author?: string | null
+  image?: string | null
+  source?: string | null
+  created?: string | null
+  pv?: number | null
+  content?: string | null
+  cate_name?: string | null
+  cate_obj?: { parent?: { name?: string | null } | null } | null
+}
+
+// ---- after-sales feedback ---------------------------------------------------------------------
+
+/** An after-sales problem report; it is created with `create_images`, a list of photo addresses. */
+export interface FeedbackRecord extends JsonMap {
+  id?: unknown
+  name?: string | null
+  phone?: string | null
+  location?: string | null
+  descriptions?: string | null
+  created?: string | null
+  images?: { url?: string | null }[] | null
+}

@@ -21,3 +21,10 @@ export function safeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   return purify.sanitize(html, CONFIG) as string
 }
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+/** A text to put into HTML as text: markup characters are escaped. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ESCAPES[c])
+}

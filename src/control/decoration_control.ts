@@ -1,6 +1,6 @@
 import { Global } from '@/common/global'
 import type { HouseRecord, JsonMap } from '@/common/records'
-import { HttpControl } from '@/http/HttpControl'
+import { HttpControl, type Fail } from '@/http/HttpControl'
 import { withId, type Callback, type Ctx, type Params } from './path'
 
 const http = () => HttpControl.getInstance()
@@ -49,14 +49,14 @@ export class DecorationControl {
     http().postData('decorate/shopping_car/', { context, data, success: callback })
   }
 
-  /** `data`: {`id`, `operate`: 1 or -1}; silent. */
-  goodsEdit(data: Params, callback: Callback<unknown>): void {
-    http().postData('decorate/shopping_car/operate', { data, success: callback })
+  /** `data`: {`id`, `operate`: 1 or -1}; silent. `fail` lets the cart undo a change the back-end did not take. */
+  goodsEdit(data: Params, callback: Callback<unknown>, fail?: Fail): void {
+    http().postData('decorate/shopping_car/operate', { data, success: callback, fail })
   }
 
-  /** Sends the cart line itself, to its own path; silent. */
-  goodsCheck(data: Params, callback: Callback<unknown>): void {
-    http().patch(withId('decorate/shopping_car/', data.id), { data, success: callback })
+  /** Sends the cart line itself, to its own path; silent. `fail` as for `goodsEdit`. */
+  goodsCheck(data: Params, callback: Callback<unknown>, fail?: Fail): void {
+    http().patch(withId('decorate/shopping_car/', data.id), { data, success: callback, fail })
   }
 
   // ---- orders -----------------------------------------------------------------------------------

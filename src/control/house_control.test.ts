@@ -110,15 +110,26 @@ describe('the silent calls', () => {
     expect(callback).not.toHaveBeenCalled()
   })
 
+  it.each(['getWaterBill', 'getElectricBill'] as const)('%s hands a refusal to its failure callback, still without a toast', async (method) => {
+    signInTenant()
+    backend.fault({ path: /^tenant\//, fault: { kind: 'envelope', errcode: 5, msg: '服务繁忙' } })
+    const fail = vi.fn()
+    house()[method](screenContext(), { contract: CURRENT_CONTRACT_ID }, vi.fn(), fail)
+    await until(() => expect(fail).toHaveBeenCalledWith('服务繁忙'))
+    expect(currentToast.value).toBeNull()
+  })
+
   it('houseAppointment without a login on the stand-in opens no login screen', async () => {
     const m = screenContext()
     const callback = vi.fn()
-    house().houseAppointment(m, { username: '张三', phone: '13800138000' }, callback)
+    const fail = vi.fn()
+    house().houseAppointment(m, { username: '张三', phone: '13800138000' }, callback, fail)
     await until(() => expect(backend.seen('orders/appointment_see_house_contract')).toHaveLength(1))
     await settle()
     expect(m.navigator.stack).toHaveLength(1)
     expect(currentToast.value).toBeNull()
     expect(callback).not.toHaveBeenCalled()
+    expect(fail).toHaveBeenCalledTimes(1)
   })
 })
 

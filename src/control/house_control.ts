@@ -1,7 +1,7 @@
 import { Global } from '@/common/global'
 import { log } from '@/common/log'
 import type { HouseRecord, JsonMap, MaintainRecord, ReservationRecord, TenancyContract } from '@/common/records'
-import { HttpControl } from '@/http/HttpControl'
+import { HttpControl, type Fail } from '@/http/HttpControl'
 import { withId, type Callback, type Ctx, type Params } from './path'
 
 const http = () => HttpControl.getInstance()
@@ -28,8 +28,8 @@ export class HouseControl {
   }
 
   /** `data`: {`images`: list of {`url`, `house`}} */
-  editHouse(context: Ctx, id: unknown, data: Params, callback: Callback<unknown>): void {
-    http().patch(withId('house/house_source/', id), { context, data, success: callback })
+  editHouse(context: Ctx, id: unknown, data: Params, callback: Callback<unknown>, fail?: Fail | null): void {
+    http().patch(withId('house/house_source/', id), { context, data, success: callback, fail })
   }
 
   /** `data`: {`house`} */
@@ -60,11 +60,14 @@ export class HouseControl {
     http().postData('orders/reservation_record', { context, data, success: callback })
   }
 
-  /** Writes `user_id` into the caller's map; silent whatever happens. */
-  houseAppointment(context: Ctx, data: Params, callback: Callback<unknown>): void {
+  /**
+   * Writes `user_id` into the caller's map; silent whatever happens. `fail`
+   * only tells the form that the send is over (no toast, no login screen).
+   */
+  houseAppointment(context: Ctx, data: Params, callback: Callback<unknown>, fail?: (message: string) => void): void {
     void context
     data.user_id = Global.user?.id ?? null
-    http().postData('orders/appointment_see_house_contract', { data, success: callback })
+    http().postData('orders/appointment_see_house_contract', { data, success: callback, fail: fail ?? null })
   }
 
   // ---- tenancy contracts, rent and bills --------------------------------------------------------
@@ -79,12 +82,12 @@ export class HouseControl {
     http().get(withId('orders/tenancy_contract/', id), { context, success: callback })
   }
 
-  getNeedPayOtherMoney(context: Ctx, id: unknown, callback: Callback<JsonMap>): void {
-    http().get(withId('orders/tenancy_contract/', id, '/current_extra_fee'), { context, success: callback })
+  getNeedPayOtherMoney(context: Ctx, id: unknown, callback: Callback<JsonMap>, fail?: Fail): void {
+    http().get(withId('orders/tenancy_contract/', id, '/current_extra_fee'), { context, success: callback, fail })
   }
 
-  getAllFee(context: Ctx, contract: unknown, callback: Callback<JsonMap>): void {
-    http().get('orders/tenancy_contract/all_fee', { context, data: { contract }, success: callback })
+  getAllFee(context: Ctx, contract: unknown, callback: Callback<JsonMap>, fail?: Fail): void {
+    http().get('orders/tenancy_contract/all_fee', { context, data: { contract }, success: callback, fail })
   }
 
   /** `data`: {`contract`} */
@@ -103,18 +106,20 @@ export class HouseControl {
   }
 
   /** `data`: {`tenancy_contract`, `status` 0} */
-  getRentRecord(context: Ctx, data: Params, callback: Callback<JsonMap[]>): void {
-    http().get('tenant/rent_record', { context, data, success: callback })
+  getRentRecord(context: Ctx, data: Params, callback: Callback<JsonMap[]>, fail?: Fail): void {
+    http().get('tenant/rent_record', { context, data, success: callback, fail })
   }
 
-  getWaterBill(context: Ctx, data: Params, callback: Callback<JsonMap[]>): void {
+  /** Silent; `fail` hears the failure's message. */
+  getWaterBill(context: Ctx, data: Params, callback: Callback<JsonMap[]>, fail?: Fail): void {
     void context
-    http().get('tenant/water_bill', { data, success: callback })
+    http().get('tenant/water_bill', { data, success: callback, fail })
   }
 
-  getElectricBill(context: Ctx, data: Params, callback: Callback<JsonMap[]>): void {
+  /** Silent; `fail` hears the failure's message. */
+  getElectricBill(context: Ctx, data: Params, callback: Callback<JsonMap[]>, fail?: Fail): void {
     void context
-    http().get('tenant/electric_bill', { data, success: callback })
+    http().get('tenant/electric_bill', { data, success: callback, fail })
   }
 
   // ---- hand-over --------------------------------------------------------------------------------
@@ -137,19 +142,19 @@ export class HouseControl {
   }
 
   /** One page of the owner's record: `noPage` 0 keeps the request layer from asking for all. */
-  getManagerOwner(context: Ctx, id: unknown, callback: Callback<JsonMap>, { page = null }: { page?: number | null } = {}): void {
+  getManagerOwner(context: Ctx, id: unknown, callback: Callback<JsonMap>, { page = null, fail = null }: { page?: number | null; fail?: Fail | null } = {}): void {
     log('当前传递的参数' + String(id) + '}')
-    http().get(withId('steward/owner_manage/', id), { context, data: { page, noPage: 0 }, success: callback })
+    http().get(withId('steward/owner_manage/', id), { context, data: { page, noPage: 0 }, success: callback, fail })
   }
 
-  getManagerRenter(context: Ctx, id: unknown, callback: Callback<JsonMap>): void {
-    http().get(withId('steward/tenant_manage/', id), { context, success: callback })
+  getManagerRenter(context: Ctx, id: unknown, callback: Callback<JsonMap>, fail?: Fail | null): void {
+    http().get(withId('steward/tenant_manage/', id), { context, success: callback, fail })
   }
 
   /** `data`: {`tenant_contract_id`, `tenant_id`}; silent. */
-  remindPay(context: Ctx, data: Params, callback: Callback<unknown>): void {
+  remindPay(context: Ctx, data: Params, callback: Callback<unknown>, fail?: Fail | null): void {
     void context
-    http().postData('steward/tenant_manage/remind_pay_rent', { data, success: callback })
+    http().postData('steward/tenant_manage/remind_pay_rent', { data, success: callback, fail })
   }
 
   // ---- signing ----------------------------------------------------------------------------------

@@ -194,9 +194,14 @@ export class UserControl {
     })
   }
 
-  /** One page: the callback may take (`data`, `next`). */
-  getArticleList(context: Ctx, data: Params, callback: (data: JsonMap[], next: string | null) => void): void {
-    http().get('article/', { context, data, success: callback })
+  /** One page: the callback may take (`data`, `next`); `fail` hears of a page that did not come. */
+  getArticleList(
+    context: Ctx,
+    data: Params,
+    callback: (data: JsonMap[], next: string | null) => void,
+    fail?: ((message: string) => void) | null,
+  ): void {
+    http().get('article/', { context, data, success: callback, fail })
   }
 
   getArticle(context: Ctx, id: unknown, callback: Callback<JsonMap>): void {

@@ -85,11 +85,14 @@ describe('the home-services catalogue', () => {
     await until(() => expect(topName(m)).toBe('MyServiceOrder'))
   })
 
-  it('a category cell opens its service for anyone; "售后问题反馈" opens nothing', async () => {
+  it('"售后问题反馈" opens the feedback list', async () => {
     const m = await open('maintenance', false)
     await button(m, '售后问题反馈').trigger('click')
-    await settle(2)
-    expect(m.navigator.stack).toHaveLength(1)
+    await until(() => expect(topName(m)).toBe('MainenaceResponeList'))
+  })
+
+  it('a category cell opens its service for anyone', async () => {
+    const m = await open('maintenance', false)
     const cell = m.wrapper.findAll('.cate-cell').find((c) => c.text() === '空调清洗')!
     await cell.trigger('click')
     await until(() => expect(topName(m)).toBe('ServiceDetails'))

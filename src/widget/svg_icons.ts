@@ -16,6 +16,9 @@ export interface SvgIconShape {
 
 export const SVG_ICONS = {
   arrow: { box: [24, 24], stroke: 'M9 4.5 16.5 12 9 19.5', strokeWidth: 1.6 },
+  'arrow-down': { box: [24, 24], stroke: 'M4.5 9 12 16.5 19.5 9', strokeWidth: 1.6 },
+  'arrow-up': { box: [24, 24], stroke: 'M4.5 15 12 7.5 19.5 15', strokeWidth: 1.6 },
+  search: { box: [24, 24], stroke: 'M10.5 3.5a7 7 0 1 1 0 14 7 7 0 0 1 0-14zM15.6 15.6 20.5 20.5', strokeWidth: 1.8 },
   // the page bar's back arrow
   back: { box: [13, 18], stroke: 'M10 2.5 3.2 9l6.8 6.5', strokeWidth: 2.4 },
   phone: {

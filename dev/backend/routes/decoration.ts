@@ -66,7 +66,11 @@ export function decorationRoutes(app: Hono, state: BackendState): void {
       if (!line) return refuse(c, '购物车商品不存在')
       const num = Number(line.num) + Number(b.operate)
       if (Number(b.operate) !== 1 && Number(b.operate) !== -1) return refuse(c, '操作不正确')
-      if (num < 1) return refuse(c, '数量不能少于1')
+      // taking the last piece away takes the line out of the cart
+      if (num < 1) {
+        d().cartLines = d().cartLines.filter((l) => l !== line)
+        return ok(c, null)
+      }
       line.num = num
       return ok(c, cartLine(line))
     }),
@@ -156,6 +160,8 @@ export function decorationRoutes(app: Hono, state: BackendState): void {
   // ---- addresses ------------------------------------------------------------------------------
 
   const ADDRESS_KEYS = ['region', 'location', 'contact_name', 'contact_phone']
+  // the app sends a picked region as text and a kept one as a number; stored, it is always the number
+  const stored = (key: string, v: unknown) => (key === 'region' && typeof v === 'string' && /^\d{6}$/.test(v) ? Number(v) : v)
   const addressProblem = (b: Rec): string | null => {
     if (!b.contact_name) return '请输入收货人'
     if (!/^1\d{10}$/.test(String(b.contact_phone ?? '')) && !/^0\d{2,3}-?\d{7,8}$/.test(String(b.contact_phone ?? ''))) return '请输入正确的手机号'
@@ -176,7 +182,7 @@ export function decorationRoutes(app: Hono, state: BackendState): void {
       const problem = addressProblem(b)
       if (problem) return refuse(c, problem)
       const record: Rec = { id: nextId(state), user: b.user ?? me.id }
-      for (const key of ADDRESS_KEYS) record[key] = b[key]
+      for (const key of ADDRESS_KEYS) record[key] = stored(key, b[key])
       d().addresses.push(record)
       return ok(c, record)
     }),
@@ -190,7 +196,7 @@ export function decorationRoutes(app: Hono, state: BackendState): void {
       const b = await body(c)
       const problem = addressProblem({ ...record, ...b })
       if (problem) return refuse(c, problem)
-      for (const key of ADDRESS_KEYS) if (b[key] !== undefined) record[key] = b[key]
+      for (const key of ADDRESS_KEYS) if (b[key] !== undefined) record[key] = stored(key, b[key])
       return ok(c, record)
     }),
   )

@@ -20,6 +20,7 @@ import {
   tenancyContract,
   yuan,
 } from './records'
+import { zonedText } from '../time'
 
 const MAINTAIN_KEYS = ['maintain_time', 'content', 'master', 'phone', 'current_status', 'project']
 
@@ -157,7 +158,7 @@ export function houseRoutes(app: Hono, state: BackendState): void {
         user: me.id,
         status: 1,
         house: Number(b.house),
-        created: nowText(),
+        created: zonedText(),
         appointment_time: b.appointment_time,
         customer_name: b.customer_name,
         customer_phone: b.customer_phone,

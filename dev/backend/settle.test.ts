@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest'
+import { createBackend } from './app'
+import { CURRENT_CONTRACT_ID, TENANT_ID, TENANT_TOKEN, type Rec } from './fixtures'
+
+const C = CURRENT_CONTRACT_ID
+
+async function get(backend: ReturnType<typeof createBackend>, path: string): Promise<unknown> {
+  const res = await backend.app.fetch(new Request(`http://127.0.0.1:8787/api/${path}`, { headers: { Authorization: TENANT_TOKEN } }))
+  return ((await res.json()) as { data: unknown }).data
+}
+
+describe('a payment the host made takes effect on the stand-in', () => {
+  it('a rent period paid by pk leaves the unpaid periods; the next one is first', async () => {
+    const backend = createBackend()
+    expect(backend.settle({ pk: 1103, ctype: 3, payment: '1' }).changed).toEqual(['rent period 1103'])
+    const open = (await get(backend, `tenant/rent_record?tenancy_contract=${C}&status=0`)) as Rec[]
+    expect(open.map((p) => p.id)).toEqual([1104])
+  })
+
+  it.each([
+    [6, 1302, 'waterBills'],
+    [7, 1402, 'electricBills'],
+  ])('ctype %i pays the bill %i', (ctype, pk, list) => {
+    const backend = createBackend()
+    backend.settle({ pk, ctype, payment: '0' })
+    expect((backend.state.data[list] as Rec[]).find((b) => b.id === pk)?.status).toBe(1)
+  })
+
+  it('ctype 5 clears the contract’s current extra fee; 14 settles its open bills and fees', async () => {
+    const backend = createBackend()
+    backend.settle({ contract: String(C), ctype: 5, payment: '1' })
+    expect(await get(backend, `orders/tenancy_contract/${C}/current_extra_fee`)).toMatchObject({ items: [], total: 0 })
+    const before = (await get(backend, `orders/tenancy_contract/all_fee?contract=${C}`)) as Rec
+    expect(before.total).toBe(3550 + 4120 + 21560 + 26330)
+
+    expect(backend.settle({ contract: String(C), ctype: 14, payment: '2' }).changed).toEqual([
+      'water bill 1302',
+      'water bill 1303',
+      'electricity bill 1402',
+      'electricity bill 1403',
+    ])
+    expect(await get(backend, `orders/tenancy_contract/all_fee?contract=${C}`)).toMatchObject({ total: 0, water_bills: [], electric_bills: [] })
+  })
+
+  it('a signed contract, a reservation deposit, orders, message payments and a recharge', () => {
+    const backend = createBackend()
+    const d = backend.state.data
+    d.tenancyContracts.push({ id: 5100, status: 1, house: 1002, tenant: TENANT_ID })
+    backend.settle({ pk: 5100, ctype: 1, payment: '0' })
+    backend.settle({ pk: 2601, ctype: 2, payment: '1' })
+    backend.settle({ pk: 3301, ctype: 12, payment: '2' })
+    backend.settle({ pk: 3901, ctype: 13, payment: '0' })
+    backend.settle({ pk: 2201, ctype: 15, payment: '0' })
+    backend.settle({ pk: 2301, ctype: 16, payment: '0' })
+    backend.settle({ amount: 1999, user_id: TENANT_ID, ctype: 10, payment: '1' })
+    expect(d.tenancyContracts.find((t) => t.id === 5100)?.status).toBe(0)
+    expect(d.reservations.find((r) => r.id === 2601)?.deposit_paid).toBe(true)
+    expect(d.decorationOrders.find((o) => o.id === 3301)).toMatchObject({ status: 1, pay_type: 2, pay_type_text: '支付宝支付' })
+    expect(d.serviceOrders.find((o) => o.id === 3901)).toMatchObject({ status: 1, pay_type: 4 })
+    const detail = (id: number, key: string) => d.messages.find((m) => m.id === id)?.[key] as Rec
+    expect(detail(2006, 'service_detail').status).toBe(1)
+    expect(detail(2007, 'deposit_detail').status).toBe(1)
+    expect(d.users.find((u) => u.id === TENANT_ID)?.balance).toBe(1234500 + 1999)
+  })
+
+  it.each([
+    ['a paid period', { pk: 1101, ctype: 3, payment: '1' }],
+    ['an unknown bill', { pk: 999, ctype: 6, payment: '1' }],
+    ['an unknown contract', { contract: '999', ctype: 14, payment: '1' }],
+    ['an unknown kind', { pk: 1103, ctype: 99, payment: '1' }],
+    ['no request', null],
+  ])('%s changes nothing', (_what, request) => {
+    const backend = createBackend()
+    const before = JSON.stringify(backend.state.data)
+    expect(backend.settle(request).changed).toEqual([])
+    expect(JSON.stringify(backend.state.data)).toBe(before)
+  })
+
+  it('POST /__control/pay settles the request it carries', async () => {
+    const backend = createBackend()
+    const res = await backend.app.fetch(
+      new Request('http://127.0.0.1:8787/__control/pay', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ pk: 1302, ctype: 6, payment: '1' }) }),
+    )
+    expect(await res.json()).toEqual({ changed: ['water bill 1302'] })
+  })
+})

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest'
+import { backend, openModule, tenant, type Screen } from './harness'
+
+describe('the articles', () => {
+  it('searches a second after typing, opens the article and shares it to Moments with its link', async () => {
+    const { screen, host } = await openModule({ action: 'article_list', pCateName: '了解装修知识', type: '9' })
+    await screen.getByText('装修前必须知道的十件事').waitFor()
+    await screen.getByLabel('搜索').fill('瓷砖')
+    const search = await backend.waitForRequest('article/', 2)
+    expect(search.query).toMatchObject({ cate__parent__name: '了解装修知识', search: '瓷砖', page: '1' })
+    await screen.getByText('加载完毕...').waitFor()
+    await expect.poll(() => screen.locator('.article-row').count()).toBe(1)
+
+    await screen.getByText('瓷砖怎么选不踩坑').tap()
+    await screen.getByText('责任编辑:  材料研究所').waitFor()
+    // the body is drawn in its own frame, without scripts
+    const frame = screen.locator('iframe.doc-frame')
+    expect(await frame.getAttribute('sandbox')).toBe('')
+    await screen.getByRole('button', { name: '分享到朋友圈' }).tap()
+    const share = await host.waitFor('share')
+    const { action, data } = share.argument as { action: string; data: { url: string; title: string } }
+    expect(action).toBe('1')
+    expect(data.url).toMatch(/articles\/3604$/)
+    expect(data.title).toBe('瓷砖怎么选不踩坑')
+  })
+
+  it('asks for the next page when the end of the list comes into view', async () => {
+    const { screen } = await openModule({ action: 'article_list', pCateName: '了解装修知识' })
+    await screen.getByText('正在加载...').waitFor()
+    expect(await backend.requests('article/')).toHaveLength(1)
+    await screen.getByText('正在加载...').scrollIntoViewIfNeeded()
+    await screen.getByText('加载完毕...').waitFor()
+    await expect.poll(() => screen.locator('.article-row').count()).toBe(12)
+    expect((await backend.requests('article/')).map((r) => r.query.page)).toEqual(['1', '2'])
+  })
+})
+
+/** Opens a wheel with `opener`, taps the row `text` and confirms. */
+async function pick(screen: Screen, opener: ReturnType<Screen['locator']>, text: string) {
+  await opener.tap()
+  const sheet = screen.getByTestId('wheel-sheet')
+  await sheet.waitFor()
+  await sheet.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).tap()
+  await sheet.getByRole('button', { name: '确认' }).tap()
+  await sheet.waitFor({ state: 'detached' })
+}
+
+describe('the renovation budget', () => {
+  it('from the landing page: fill the form, confirm each wheel, see the result and tour a sample flat', async () => {
+    const { screen, host } = await openModule({ ...tenant, action: 'decoration' })
+    await screen.getByText('测测我家装修预算（免费）').tap()
+    await screen.getByRole('button', { name: '马上在线测算' }).waitFor()
+    await screen.getByLabel('小区名称').fill('航洋城')
+    await screen.getByLabel('面积').fill('89.5')
+    await screen.getByLabel('您的称呼').fill('张三')
+    await screen.getByLabel('联系电话').fill('13800138000')
+    await pick(screen, screen.locator('[data-unit="房"]'), '3')
+    await pick(screen, screen.locator('[data-unit="厅"]'), '2')
+    await pick(screen, screen.locator('[data-unit="卫"]'), '1')
+    await pick(screen, screen.locator('[data-row="style"] .tap-row-box'), '现代简约')
+    await pick(screen, screen.locator('[data-row="level"] .tap-row-box'), '精装')
+    await screen.getByRole('button', { name: '马上在线测算' }).tap()
+
+    const sent = await backend.waitForRequest('decorate/appointment_budget/')
+    expect(sent.body).toMatchObject({ district: '航洋城', area: 8950, room_num: '3', hall_num: '2', bathroom_num: '1', decorate_style: 3, decorate_level: 5 })
+    await screen.getByText('我的装修预算结果').waitFor()
+    await screen.getByText('¥ 89500.0').waitFor()
+    // the result has taken the form's place
+    await screen.getByRole('button', { name: '马上在线测算' }).waitFor({ state: 'detached' })
+    await screen.locator('.budget-mine').getByText('3房2厅1卫').waitFor()
+    await screen.locator('.budget-mine').getByText('89㎡').waitFor()
+    await screen.getByText('现代简约样板间').tap()
+    expect((await host.waitFor('toSampleHouse')).argument).toBe(3001)
+  })
+})

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import { CURRENT_CONTRACT_ID } from '../dev/backend/fixtures'
+import { backend, openInHost, openModule, tenant } from './harness'
+
+describe('the tenant pays rent from the rental detail', () => {
+  it('pays the first unpaid period through the host; back on the detail the next period is offered', async () => {
+    const { screen, host } = await openInHost({ ...tenant, action: 'rent_details', params: CURRENT_CONTRACT_ID }, { answers: { pay: 0 } })
+    await screen.getByText('凤岭北 万科城 精装三房 拎包入住').waitFor()
+    await screen.getByText('2026-09-01/10500.00元').waitFor()
+
+    await screen.getByRole('button', { name: '我要交租' }).click()
+    await screen.getByText('2026-09-01~2026-11-30').waitFor()
+    await screen.getByText('￥10500.0').waitFor()
+    await screen.getByRole('button', { name: '我要交租' }).click()
+    expect((await host.waitFor('pay')).argument).toEqual({ pk: 1103, ctype: 3, payment: '0' })
+    await screen.getByText('操作成功').waitFor()
+
+    // the detail asks again once the payment page has gone
+    await backend.waitForRequest('tenant/rent_record', 2)
+    await screen.getByRole('heading', { name: '我要交租' }).waitFor({ state: 'detached' })
+    await screen.getByRole('button', { name: '我要交租' }).click()
+    await screen.getByText('2026-12-01~2027-02-28').waitFor()
+    expect(await screen.getByText('2026-09-01~2026-11-30').count()).toBe(0)
+  })
+})
+
+describe('the tenant pays all fees, and reads the contract', () => {
+  it('a paid all-fees payment leaves nothing to pay in the fee dialog', async () => {
+    const { screen, host } = await openModule({ ...tenant, action: 'rent_details', params: CURRENT_CONTRACT_ID }, { answers: { pay: 0 } })
+    await screen.getByRole('button', { name: '物业水电缴费' }).tap()
+    await screen.getByText('合计 ￥76.7').waitFor()
+    await screen.getByRole('button', { name: '一键缴费 (全部)' }).tap()
+    await screen.getByRole('button', { name: '确认交费(￥871.1)' }).tap()
+    expect((await host.waitFor('pay')).argument).toEqual({ contract: String(CURRENT_CONTRACT_ID), ctype: 14, payment: '0' })
+    await screen.getByText('操作成功').waitFor()
+    await backend.waitForRequest('orders/tenancy_contract/all_fee', 3)
+    await screen.getByRole('heading', { name: '缴费明细' }).waitFor({ state: 'detached' })
+
+    await screen.getByRole('button', { name: '物业水电缴费' }).tap()
+    await screen.getByText('合计 ￥0.0').first().waitFor()
+    expect(await screen.getByText('合计 ￥0.0').count()).toBe(3)
+    await screen.getByRole('button', { name: /水费缴费/ }).tap()
+    await screen.getByText('暂无待支付账单').waitFor()
+  })
+
+  it('the contract fills the page below its title, in a frame without scripts', async () => {
+    const { page, screen } = await openModule({ ...tenant, action: 'rent_details', params: CURRENT_CONTRACT_ID })
+    await screen.getByRole('button', { name: /租赁合同/ }).tap()
+    const frame = page.locator('iframe.doc-frame')
+    await frame.waitFor()
+    expect(await frame.getAttribute('sandbox')).toBe('')
+    const box = (await frame.boundingBox())!
+    // the page is 667 high: its bar, the margins of 20 above and below, and the document
+    expect(box.height).toBeGreaterThan(520)
+    expect(box.y + box.height).toBeLessThanOrEqual(667 - 20 + 1)
+    await page.frameLocator('iframe.doc-frame').getByText('甲乙双方本着平等自愿的原则签订本合同，共同遵守。').waitFor()
+  })
+})

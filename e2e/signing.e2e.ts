@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest'
+import { TENANT_ID, fixtures } from '../dev/backend/fixtures'
+import { API, backend, openInHost, tenant, type Screen } from './harness'
+import { readImage } from './images'
+
+// a small picture for the file chooser; the stand-in reads the first as the front, the second as the back
+const PICTURE = {
+  name: 'card.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==', 'base64'),
+}
+
+async function wheelConfirm(screen: Screen, text: string): Promise<void> {
+  await screen.locator('.van-picker__toolbar').getByRole('button', { name: text }).click()
+  await screen.locator('[data-testid="wheel-sheet"]').waitFor({ state: 'hidden' })
+}
+
+describe('signing a tenancy contract', () => {
+  it('identity, verification, lease, no agency, declaration, the turned pad, preview, contract', async () => {
+    const house = fixtures().houses.find((h) => h.id === 1002)!
+    const { page, screen, host } = await openInHost({ ...tenant, action: 'sign', params: house })
+    await screen.getByRole('heading', { name: '身份认证' }).waitFor()
+
+    await screen.getByLabel('姓名').fill('张三')
+    await screen.getByLabel('身份证号').fill('45010319920315001X')
+    for (const slot of ['id-front', 'id-back']) {
+      await screen.getByTestId(slot).click()
+      const chooser = page.waitForEvent('filechooser')
+      await screen.getByRole('button', { name: '相册' }).click()
+      await (await chooser).setFiles(PICTURE)
+      await screen.locator(`[data-testid="${slot}"] .id-photo`).waitFor()
+      if (slot === 'id-front') {
+        await screen.getByText('识别到身份证信息').waitFor()
+        await screen.locator('.alert-buttons').getByRole('button', { name: '确认' }).click()
+        await screen.getByText('识别到身份证信息').waitFor({ state: 'hidden' })
+      }
+    }
+    // the recognised number replaced the typed one
+    await expect.poll(() => screen.getByLabel('身份证号').inputValue()).toBe('450103199203150012')
+
+    await screen.getByRole('button', { name: '下一步' }).click()
+    const srrz = await host.waitFor('srrz')
+    expect(srrz.argument).toMatch(/^rp-0012-/)
+    await host.answer(srrz.id, true)
+    await screen.getByRole('heading', { name: '租赁信息' }).waitFor()
+
+    await screen.getByLabel('联系方式').fill('13800138000')
+    await screen.getByLabel('职业').fill('教师')
+    await screen.getByLabel('联系地址').fill('南宁市青秀区')
+    await screen.getByTestId('lease-duration').click()
+    await wheelConfirm(screen, '确认')
+    await screen.getByTestId('lease-payment').click()
+    await wheelConfirm(screen, '确定')
+    await expect.poll(() => screen.getByTestId('lease-payment').textContent()).toContain('2200.0')
+    await screen.getByRole('button', { name: '下一步' }).click()
+
+    await screen.getByRole('heading', { name: '中介信息' }).waitFor()
+    await screen.getByRole('button', { name: '下一步' }).click()
+    await screen.getByRole('heading', { name: '承诺声明' }).waitFor()
+    await screen.getByRole('button', { name: '下一步' }).click()
+
+    await screen.getByText('承诺声明签字').waitFor()
+    // the page is drawn turned a quarter right on the upright phone
+    await expect.poll(() => screen.locator('body').evaluate((b) => (b as HTMLElement).style.transform)).toContain('rotate(90deg)')
+    const box = (await screen.getByTestId('signature').boundingBox())!
+    expect(box.height).toBeGreaterThan(box.width)
+    const x = box.x + box.width / 2
+    await page.mouse.move(x, box.y + box.height * 0.2)
+    await page.mouse.down()
+    for (let f = 0.25; f <= 0.8; f += 0.05) await page.mouse.move(x, box.y + box.height * f)
+    await page.mouse.up()
+    await screen.getByRole('button', { name: '下一步' }).click()
+
+    await screen.getByRole('heading', { name: '合同预览' }).waitFor()
+    await screen.locator('iframe[title="合同预览"]').waitFor()
+    const preview = await backend.waitForRequest('finance/tenancy_contract/preview')
+    const sign = await backend.waitForRequest('upload_image', 3)
+    expect(sign.body).toMatchObject({ file: { file: 'sign.jpg', type: 'image/png' } })
+    expect(Object.keys(preview.query)).toEqual([
+      'house_id', 'duration', 'rent_start_date', 'sign_image', 'customer_name', 'customer_id_code', 'init_rent', 'job',
+      'customer_phone', 'customer_address', 'time_option_id', 'raise_period', 'start_raise', 'raise_rate', 'raise_type', 'house_use', 'extend_agreement',
+    ])
+    expect(preview.query).toMatchObject({
+      house_id: '1002',
+      duration: '3',
+      customer_name: '张三',
+      customer_id_code: '450103199203150012',
+      init_rent: '220000',
+      time_option_id: '1801',
+      customer_phone: '13800138000',
+      house_use: '住宅',
+      extend_agreement: '',
+    })
+    expect(preview.query.rent_start_date).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00$/)
+    // the tenant's image: the stroke on a white ground
+    const url = preview.query.sign_image
+    const png = Buffer.from(await (await fetch(API + url.slice(url.indexOf('/files/')))).arrayBuffer()).toString('base64')
+    const read = await readImage(page, 'data:image/png;base64,' + png, { atFraction: [[0.5, 0.15]], inkedIn: [[0.5, 0.35, 0, 0.3]] })
+    expect(read.size[0]).toBeGreaterThan(read.size[1])
+    expect(read.inked[0]).toBeGreaterThan(0)
+    expect(read.fractionColours[0]).toEqual([255, 255, 255, 255])
+
+    await screen.getByRole('button', { name: '下一步' }).click()
+    const created = await backend.waitForRequest('orders/tenancy_contract')
+    expect(created.method).toBe('POST')
+    const body = created.body as Record<string, string>
+    expect(Object.keys(body)).toHaveLength(30)
+    expect(body).toMatchObject({
+      create_tenant_id: String(TENANT_ID),
+      house: '1002',
+      signing_method: '1',
+      duration: '3',
+      deposit_amount: '220000',
+      rent_time_option_id: '1801',
+      pay_method_deposit: '1',
+      customer_id_code: '450103199203150012',
+      sign_image: preview.query.sign_image,
+      rent_start_date: preview.query.rent_start_date,
+      noPage: '1',
+    })
+    expect(body.id_front).toMatch(/\/uploads\/\d+\/image_picker_/)
+    expect(body).not.toHaveProperty('agency')
+    expect(await host.methods()).toEqual(['srrz'])
+  })
+})

@@ -1,0 +1,176 @@
+import { describe, expect, it } from 'vitest'
+import { CASES } from '../../bench/cases'
+import { LANDLORD_CONTRACT_ID, TENANT_PASSWORD, TENANT_PHONE } from '../../dev/backend/fixtures'
+import { ACTION_EXAMPLES } from '../../dev/host/actions'
+import { API, openModule, owner, requests, steward, tenant, waitForRequest, type WebKitPage } from './harness'
+
+const firstText = (c: (typeof CASES)[number]) => c.ready.map((r) => ('text' in r ? r.text : null)).find((t) => t !== null) ?? null
+
+async function noErrors(page: WebKitPage): Promise<void> {
+  expect(await page.errors()).toEqual([])
+}
+
+describe('WebKit: the first screen of every measured action', () => {
+  it.each(CASES.map((c) => [c.action, c] as const))('%s shows its first screen without an uncaught error', async (_action, c) => {
+    const page = await openModule({ ...tenant, action: c.action, ...(c.route ?? {}) })
+    const text = firstText(c)
+    if (text) await page.waitForText(text)
+    else await page.box('[data-testid="empty-page"]')
+    await noErrors(page)
+  })
+
+  // every example the host simulator offers, logged in as the person it is for
+  const loginFor = (action: string) =>
+    action === 'owner_details' ? owner : ['manager_owner', 'manager_renter', 'maintenance_manager'].includes(action) ? steward : tenant
+  it.each(ACTION_EXAMPLES.filter((e) => !['myOrder', 'chooseImage', 'CheckVersion'].includes(e.action)).map((e) => [e.action, e] as const))(
+    '%s opens a screen of its own without an uncaught error',
+    async (action, example) => {
+      const { hint: _hint, ...extras } = example
+      const page = await openModule({ ...loginFor(action), ...extras })
+      await page.browser.waitUntil(() => page.browser.execute(() => document.body.innerText.trim().length > 0), { timeout: 8000 })
+      expect(await page.browser.execute(() => document.body.innerText.includes('无法打开该页面'))).toBe(false)
+      expect(await page.browser.execute(() => Boolean(document.querySelector('[data-testid="empty-page"]')))).toBe(false)
+      // the loads after the first frame have had their answers
+      await new Promise((r) => setTimeout(r, 300))
+      await noErrors(page)
+    },
+  )
+
+  it('the iOS branches run: no version row in the settings, no WeChat or QQ login', async () => {
+    const settings = await openModule({ ...tenant, action: 'setting' })
+    await settings.waitForText('退出登录')
+    expect(await settings.browser.execute(() => document.body.innerText.includes('检查新版本'))).toBe(false)
+    const login = await openModule({ action: 'login' })
+    await login.waitForText('欢迎登录Anjuvo')
+    expect(await login.browser.execute(() => document.querySelectorAll('img[src*="ic_login_wx"], img[src*="ic_login_qq"]').length)).toBe(0)
+    await noErrors(login)
+  })
+})
+
+describe('WebKit: routes, login and the back key', () => {
+  it('a route that cannot be read shows the plain page, whose button closes the module', async () => {
+    const page = await openModule('{"action": "setting"')
+    await page.waitForText('无法打开该页面')
+    await page.click('返回')
+    expect(await page.waitForCall('finish')).toMatchObject({ argument: 'haha' })
+  })
+
+  it('logs in with phone and password: the token, the user twice, then "finish"', async () => {
+    const page = await openModule({ action: 'login' })
+    await page.waitForText('欢迎登录Anjuvo')
+    await (await page.browser.$('input[name="phone"]')).setValue(TENANT_PHONE)
+    await (await page.browser.$('input[name="password"]')).setValue(TENANT_PASSWORD)
+    await page.click('同意并登录')
+    await page.waitForCall('finish')
+    expect((await page.calls()).map((c) => c.method)).toEqual(['tokenBack', 'loginBack', 'loginBack', 'finish'])
+    expect((await requests('user/login'))[0].body).toEqual({ username: TENANT_PHONE, password: TENANT_PASSWORD, noPage: '1' })
+    await noErrors(page)
+  })
+
+  it('the web view\'s own back leaves a pushed page, and on the root screen closes the module', async () => {
+    const page = await openModule({ ...tenant, action: 'setting' })
+    await page.waitForText('退出登录')
+    await page.click('关于Anjuvo')
+    await page.waitForText('退出登录', false)
+    await page.back()
+    await page.waitForText('退出登录')
+    expect((await page.calls()).map((c) => c.method)).toEqual([])
+    await page.back()
+    expect(await page.waitForCall('finish')).toMatchObject({ argument: 'haha' })
+    await noErrors(page)
+  })
+
+  it('a contract document in a message spends no back press', async () => {
+    const page = await openModule({ ...tenant, action: 'msg' })
+    await page.click('前往签约')
+    await page.waitForText('去签字')
+    await page.browser.waitUntil(() => page.browser.execute(() => Boolean(document.querySelector<HTMLIFrameElement>('iframe.doc-frame')?.srcdoc.includes('<'))), { timeout: 8000 })
+    await page.back()
+    await page.waitForText('去签字', false)
+    await page.waitForText('前往签约')
+    await noErrors(page)
+  })
+})
+
+describe('WebKit: drawn and chosen', () => {
+  it('the landlord signs on the turned pad with pointer actions; a non-empty signature is uploaded', async () => {
+    const page = await openModule({ ...tenant, action: 'msg' })
+    await page.click('前往签约')
+    await page.click('去签字')
+    await page.waitForText('合同签约')
+    // no orientation lock in a web page: the page is drawn turned a quarter
+    await page.browser.waitUntil(() => page.browser.execute(() => document.body.style.transform.includes('rotate(90deg)')), { timeout: 8000 })
+    const box = await page.box('[data-testid="signature"]')
+    expect(box.height).toBeGreaterThan(box.width)
+    const x = Math.round(box.x + box.width / 2)
+    const y0 = Math.round(box.y + box.height * 0.2)
+    const pointer = page.browser.action('pointer', { parameters: { pointerType: 'mouse' } }).move({ x, y: y0 }).down()
+    for (let f = 0.25; f <= 0.8; f += 0.05) pointer.move({ x, y: Math.round(box.y + box.height * f), duration: 10 })
+    await pointer.up().perform()
+    await page.click('确认')
+
+    const upload = await waitForRequest('upload_image')
+    expect(upload.body).toMatchObject({ watermark: '0', file: { file: 'sign.png', type: 'image/png' } })
+    const sign = await waitForRequest('information/app_message_sign/1901')
+    const body = sign.body as Record<string, string>
+    expect(body).toMatchObject({ is_sign: '1', tenancy_contract: String(LANDLORD_CONTRACT_ID) })
+    await page.waitForText('签约成功')
+    // the stroke made it into the image: it holds more than an empty pad would
+    const png = Buffer.from(await (await fetch(API + body.sign_image.slice(body.sign_image.indexOf('/files/')))).arrayBuffer())
+    const inked = await page.browser.execute(async (b64) => {
+      const img = new Image()
+      img.src = 'data:image/png;base64,' + b64
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = img.naturalWidth
+      c.height = img.naturalHeight
+      const g = c.getContext('2d')!
+      g.drawImage(img, 0, 0)
+      const d = g.getImageData(0, 0, c.width, c.height).data
+      let n = 0
+      for (let i = 3; i < d.length; i += 4) if (d[i] > 0) n++
+      // the landlord's pad has no ground: what is not transparent is the stroke
+      return { n, landscape: c.width > c.height, corner: d[3] }
+    }, png.toString('base64'))
+    expect(inked.landscape).toBe(true)
+    expect(inked.n).toBeGreaterThan(50)
+    expect(inked.corner).toBe(0)
+    await noErrors(page)
+  })
+
+  it('the date sheet hands the host the confirmed date', async () => {
+    const page = await openModule({ action: 'datePicker', params: '2024-06-01 10:30:00' })
+    await page.waitForText('确认')
+    await page.click('确认')
+    expect(await page.waitForCall('datePicker')).toMatchObject({ argument: '2024-06-01 10:30:00' })
+    await noErrors(page)
+  })
+
+  it('the invitation poster keeps its picture\'s proportions and goes to the host as a PNG', async () => {
+    const page = await openModule({ ...tenant, action: 'invitation' })
+    await page.waitForText('TAVRI8K2')
+    await page.click('生成二维码')
+    await page.waitForText('扫码领取住房补贴返利')
+    const ratio = await page.browser.waitUntil(
+      () =>
+        page.browser.execute(() => {
+          const img = document.querySelector<HTMLImageElement>('[data-testid="poster"] .poster-picture')
+          if (!img || !img.complete || !img.naturalWidth) return null
+          const r = img.getBoundingClientRect()
+          return { shown: r.height / r.width, natural: img.naturalHeight / img.naturalWidth }
+        }),
+      { timeout: 8000 },
+    )
+    expect(Math.abs(ratio.shown - ratio.natural)).toBeLessThan(0.02)
+    // iOS offers WeChat and Moments only
+    expect(await page.browser.execute(() => document.body.innerText.includes('微博'))).toBe(false)
+    await page.click('朋友圈')
+    const call = await page.waitForCall('shareImage')
+    const { action, data } = call.argument as { action: string; data: string }
+    expect(action).toBe('1')
+    expect(data).toMatch(/^data:image\/png;base64,/)
+    await page.answer(call.id, 1)
+    await page.waitForText('扫码领取住房补贴返利', false)
+    await noErrors(page)
+  })
+})

@@ -1,0 +1,43 @@
+import { datePart } from './date_text'
+import type { RentPeriod, UtilityBill } from './records'
+
+// The texts and rules the rent and bill screens share.
+
+const asText = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+/** Unpaid is the number 0; the text "0" is not. */
+export function isUnpaid(record: { status?: unknown } | null | undefined): boolean {
+  return record?.status === 0
+}
+
+/** The entries of a list that are unpaid, in order; anything but a list gives none. */
+export function unpaidOf<T extends { status?: unknown }>(list: unknown): T[] {
+  return Array.isArray(list) ? (list as T[]).filter((r) => r !== null && typeof r === 'object' && isUnpaid(r)) : []
+}
+
+/** "2026-09-01~2026-11-30": the dates of the period's start and end. */
+export function rentPeriodText(period: RentPeriod): string {
+  return datePart(period.start_time) + '~' + datePart(period.end_time)
+}
+
+export const WATER = 0
+export const ELECTRICITY = 1
+
+/** A water bill's metered days ("start~end"), an electricity bill's month ("2020年5月"). */
+export function billPeriodText(bill: UtilityBill, kind: number): string {
+  if (kind === WATER) return asText(bill.actual_start_date) + '~' + asText(bill.actual_end_date)
+  return asText(bill.year) + '年' + asText(bill.month) + '月'
+}
+
+/** The voucher images of bills, in bill order; a bill without them adds none. */
+export function voucherImages(bills: (UtilityBill | null | undefined)[]): string[] {
+  return bills.flatMap((b) => (Array.isArray(b?.extra) ? b.extra.filter((u): u is string => typeof u === 'string') : []))
+}
+
+/** A contract id as a decimal integer, read strictly ("12x" is none); null when it is not one. */
+export function decimalId(id: unknown): number | null {
+  const text = typeof id === 'number' ? String(id) : typeof id === 'string' ? id : ''
+  if (!/^\d+$/.test(text)) return null
+  const n = Number(text)
+  return Number.isSafeInteger(n) ? n : null
+}

@@ -1,0 +1,15 @@
+import type { HouseRouteParams } from '@/common/records'
+
+/**
+ * The price on the host's house card (`price` in fen): whole yuan a month for
+ * a house to rent (kind "5"), whole 万元 for any other kind. Null when the
+ * card has no price.
+ */
+export function housePrice(card: HouseRouteParams): { value: string; unit: string } | null {
+  const fen = card.price as unknown
+  if (fen === null || fen === undefined || fen === '' || typeof fen === 'boolean') return null
+  const yuan = Number(fen) / 100
+  if (!Number.isFinite(yuan)) return null
+  if (card.ctype === '5') return { value: String(Math.trunc(yuan)), unit: '元/月' }
+  return { value: String(Math.trunc(yuan / 10000)), unit: '万元' }
+}

@@ -1,0 +1,26 @@
+import { http } from 'msw'
+import { backend, server } from './setup'
+
+export interface HeldRequest {
+  url: URL
+  /** lets the stand-in answer it now */
+  release(): void
+}
+
+/**
+ * Holds every GET of one path (below /api/, query aside) until the test
+ * releases it, so answers can be made to arrive late or out of order.
+ */
+export function holdRequests(path: string): HeldRequest[] {
+  const held: HeldRequest[] = []
+  server.use(
+    http.get(`http://127.0.0.1:8787/api/${path}`, async ({ request }) => {
+      let release!: () => void
+      const gate = new Promise<void>((r) => (release = r))
+      held.push({ url: new URL(request.url), release })
+      await gate
+      return backend.app.fetch(request)
+    }),
+  )
+  return held
+}
