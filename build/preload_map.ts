@@ -216,10 +216,13 @@ export function imagesOf(bundle: Record<string, unknown>, root: string): Record<
 /** Reads the route table and the screens from the sources, the chunks from the bundle. */
 export function preloadMapPlugin(): Plugin {
   let root = process.cwd()
+  let api: string | null = null
   return {
     name: 'casvio:preload-map',
     configResolved(config) {
       root = config.root
+      const base = config.env.VITE_API_BASE_URL as string | undefined
+      api = base ? new URL(base).origin : null
     },
     transformIndexHtml: {
       order: 'post',
@@ -242,7 +245,10 @@ export function preloadMapPlugin(): Plugin {
           screens,
         })
         // a JSON text inside a script: no "</script>" can close it early
-        return html.replace(MAP_PLACEHOLDER, () => JSON.stringify(map).replace(/</g, '\\u003c'))
+        const out = html.replace(MAP_PLACEHOLDER, () => JSON.stringify(map).replace(/</g, '\\u003c'))
+        // the first screen's request goes to the back-end: its connection is opened while the code loads
+        if (!api) return out
+        return { html: out, tags: [{ tag: 'link', attrs: { rel: 'preconnect', href: api, crossorigin: 'anonymous' }, injectTo: 'head' }] }
       },
     },
   }
