@@ -28,13 +28,15 @@ const walletTitle = String((data.walletDetails as { user: number; title: string 
 describe('start-up', () => {
   it.each([
     ['setting', /\/setting-[\w-]+\.js$/, '退出登录'],
-    ['wallet', /\/my_wallet-[\w-]+\.js$/, walletTitle],
-  ])('fetches the code of "%s" beside the start-up script, before that script has run', async (action, chunk, shown) => {
+    // the wallet's header picture shows in its first frame
+    ['wallet', /\/my_wallet-[\w-]+\.js$/, walletTitle, '/images/ic_mywallet_header.svg'],
+  ])('fetches the code of "%s" beside the start-up script, before that script has run', async (action, chunk, shown, picture?: string) => {
     const { page, screen } = await openModule({ ...tenant, action })
     await screen.getByText(shown).first().waitFor()
     const { files, startUp } = await fetched(page)
-    const code = files.filter((f) => /\.(js|css)$/.test(f.path) && f !== startUp)
+    const code = files.filter((f) => (/\.(js|css)$/.test(f.path) || f.path === picture) && f !== startUp)
     expect(code.map((f) => f.path)).toContainEqual(expect.stringMatching(chunk))
+    if (picture) expect(code.map((f) => f.path)).toContain(picture)
     // every script and style the first screen needed was asked for while the start-up script was still arriving
     for (const f of code) expect(f.start, f.path).toBeLessThan(startUp.end)
     // its icons are drawn inline: no icon font, no image file for the page bar
