@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { CURRENT_CONTRACT_ID } from '../dev/backend/fixtures'
 import { API, backend, openInHost, tenant } from './harness'
 import { readImage } from './images'
+import { signTurnedPad } from './turned_pad'
 
 describe('the contract payment and the furnishings hand-over', () => {
   it('pays the contract, marks one item "否" with a remark, signs on the turned pad and records all four items', async () => {
@@ -22,16 +23,7 @@ describe('the contract payment and the furnishings hand-over', () => {
     await screen.getByRole('button', { name: '去签字' }).click()
     await screen.getByText('交接单签字').waitFor()
 
-    // a web page may not lock the screen: the module is drawn turned a quarter right
-    const turned = page.frameLocator('#module').locator('body')
-    await expect.poll(() => turned.evaluate((b) => b.style.transform)).toContain('rotate(90deg)')
-    const box = (await screen.getByTestId('signature').boundingBox())!
-    expect(box.height).toBeGreaterThan(box.width)
-    const x = box.x + box.width / 2
-    await page.mouse.move(x, box.y + box.height * 0.2)
-    await page.mouse.down()
-    for (let f = 0.25; f <= 0.8; f += 0.05) await page.mouse.move(x, box.y + box.height * f)
-    await page.mouse.up()
+    await signTurnedPad(page, screen)
     await screen.getByRole('button', { name: '确认' }).click()
 
     await screen.getByText('您已确认接收该房源所配套的物品！').waitFor()
@@ -52,7 +44,7 @@ describe('the contract payment and the furnishings hand-over', () => {
       plain(1),
       plain(2),
     ])
-    await expect.poll(() => turned.evaluate((b) => b.style.transform)).toBe('')
+    await expect.poll(() => screen.locator('body').evaluate((b) => (b as HTMLElement).style.transform)).toBe('')
 
     // the signature as the tenant saw it: landscape, the line across its middle, on no ground of its own
     const png = Buffer.from(await (await fetch(API + signImage.slice(signImage.indexOf('/files/')))).arrayBuffer()).toString('base64')

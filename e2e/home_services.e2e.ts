@@ -1,6 +1,10 @@
 import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
-import { backend, openModule, tenant } from './harness'
+import { TENANT_ID, fixtures } from '../dev/backend/fixtures'
+import { backend, openInHost, openModule, tenant, type Screen } from './harness'
+
+/** The page on top of the stack (the pages below stay in the document, hidden). */
+const top = (screen: Screen) => screen.locator('.nav-page').last()
 
 describe('booking a home service', () => {
   it('from the catalogue to a paid order and the result page, which closes the module', async () => {
@@ -48,5 +52,52 @@ describe('booking a home service', () => {
     await screen.getByText('管家将尽快联系您').waitFor()
     await screen.getByRole('button', { name: '返回首页' }).tap()
     expect(await host.waitFor('finish')).toMatchObject({ argument: 'haha' })
+  })
+
+  it("in the host: the tenant's \"service\" books at the contract's house, and once paid the order waits to be handled", async () => {
+    const { screen, host, waitClosed, reopen } = await openInHost({ ...tenant, action: 'service' }, { answers: { pay: 0 } })
+    await screen.locator('.cate-cell', { hasText: '水龙头维修' }).click()
+    await top(screen).getByText('￥50.0').waitFor()
+    await top(screen).getByRole('button', { name: '立即预约' }).click()
+
+    // the first contract's house gives the address; its district code names no city, so the area is picked
+    const data = fixtures()
+    const contract = data.tenancyContracts.find((c) => c.tenant === TENANT_ID)!
+    const house = data.houses.find((h) => h.id === contract.house)!
+    await top(screen).getByText('订单信息确认').waitFor()
+    expect(await top(screen).getByLabel('请输入服务地址').inputValue()).toBe(house.location)
+    expect(await top(screen).getByTestId('region-row').textContent()).toBe('')
+    await top(screen).getByTestId('region-row').click()
+    const sheet = screen.getByTestId('region-sheet')
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await sheet.waitFor({ state: 'hidden' })
+    await top(screen).getByText('北京北京市东城区').waitFor()
+    await top(screen).getByTestId('date-row').click()
+    await screen.locator('.van-picker__confirm').click()
+    await screen.getByTestId('date-time-sheet').waitFor({ state: 'detached' })
+    await top(screen).getByTestId('duration-row').click()
+    await screen.locator('.van-picker__confirm').click()
+    await screen.getByTestId('wheel-sheet').waitFor({ state: 'detached' })
+    await top(screen).getByLabel('联系人姓名').fill('张三')
+    await top(screen).getByLabel('联系方式').fill('13800138000')
+    await top(screen).getByRole('button', { name: '立即预约' }).click()
+
+    const order = await backend.waitForRequest('more_service/order')
+    expect(order.body).toMatchObject({ service: 3805, region: '110101', location: house.location })
+    expect((await host.waitFor('pay')).argument).toMatchObject({ ctype: 13, payment: '0' })
+    await top(screen).getByText('管家将尽快联系您').waitFor()
+    await top(screen).getByRole('button', { name: '返回首页' }).click()
+    expect(await waitClosed()).toBe('finish')
+
+    // opened again: the new order is paid and waits under "待处理", ahead of the one there was
+    await reopen()
+    await screen.getByRole('button', { name: '我的订单' }).click()
+    await top(screen).locator('.page-title', { hasText: '订单' }).waitFor()
+    await top(screen).getByRole('tab', { name: '待处理' }).click()
+    await top(screen).locator('[data-testid="order-card"]').nth(1).waitFor()
+    const cards = await top(screen).locator('[data-testid="order-card"]').allTextContents()
+    expect(cards[0]).toContain('水龙头维修')
+    expect(cards.every((c) => c.includes('待处理'))).toBe(true)
+    expect(cards).toHaveLength(2)
   })
 })

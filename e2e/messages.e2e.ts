@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { LANDLORD_CONTRACT_ID } from '../dev/backend/fixtures'
 import { API, backend, openModule, tenant } from './harness'
 import { readImage } from './images'
+import { signTurnedPad } from './turned_pad'
 
 describe('the landlord signs a contract from the message centre', () => {
   it('signs on the turned pad with the mouse; the signature is uploaded, recorded with its address, and the result page shows', async () => {
@@ -10,17 +11,7 @@ describe('the landlord signs a contract from the message centre', () => {
     await screen.getByRole('button', { name: '去签字' }).click()
     await screen.getByText('合同签约').waitFor()
 
-    // a web page may not lock the screen: the page is drawn turned a quarter right on the upright phone
-    await page.waitForFunction(() => document.body.style.transform.includes('rotate(90deg)'))
-    const box = (await screen.getByTestId('signature').boundingBox())!
-    expect(box.height).toBeGreaterThan(box.width)
-
-    // a line across the pad's middle, left to right as the landlord sees it: down the screen
-    const x = box.x + box.width / 2
-    await page.mouse.move(x, box.y + box.height * 0.2)
-    await page.mouse.down()
-    for (let f = 0.25; f <= 0.8; f += 0.05) await page.mouse.move(x, box.y + box.height * f)
-    await page.mouse.up()
+    await signTurnedPad(page, screen)
     await screen.getByRole('button', { name: '确认' }).click()
 
     const upload = await backend.waitForRequest('upload_image')

@@ -18,6 +18,7 @@ describe('the tenant pays rent from the rental detail', () => {
     // the detail asks again once the payment page has gone
     await backend.waitForRequest('tenant/rent_record', 2)
     await screen.getByRole('heading', { name: '我要交租' }).waitFor({ state: 'detached' })
+    await screen.getByText('2026-12-01/10500.00元').waitFor()
     await screen.getByRole('button', { name: '我要交租' }).click()
     await screen.getByText('2026-12-01~2027-02-28').waitFor()
     expect(await screen.getByText('2026-09-01~2026-11-30').count()).toBe(0)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { TENANT_ID, fixtures } from '../dev/backend/fixtures'
 import { API, backend, openInHost, tenant, type Screen } from './harness'
 import { readImage } from './images'
+import { signTurnedPad } from './turned_pad'
 
 // a small picture for the file chooser; the stand-in reads the first as the front, the second as the back
 const PICTURE = {
@@ -60,15 +61,7 @@ describe('signing a tenancy contract', () => {
     await screen.getByRole('button', { name: '下一步' }).click()
 
     await screen.getByText('承诺声明签字').waitFor()
-    // the page is drawn turned a quarter right on the upright phone
-    await expect.poll(() => screen.locator('body').evaluate((b) => (b as HTMLElement).style.transform)).toContain('rotate(90deg)')
-    const box = (await screen.getByTestId('signature').boundingBox())!
-    expect(box.height).toBeGreaterThan(box.width)
-    const x = box.x + box.width / 2
-    await page.mouse.move(x, box.y + box.height * 0.2)
-    await page.mouse.down()
-    for (let f = 0.25; f <= 0.8; f += 0.05) await page.mouse.move(x, box.y + box.height * f)
-    await page.mouse.up()
+    await signTurnedPad(page, screen)
     await screen.getByRole('button', { name: '下一步' }).click()
 
     await screen.getByRole('heading', { name: '合同预览' }).waitFor()
@@ -121,5 +114,21 @@ describe('signing a tenancy contract', () => {
     expect(body.id_front).toMatch(/\/uploads\/\d+\/image_picker_/)
     expect(body).not.toHaveProperty('agency')
     expect(await host.methods()).toEqual(['srrz'])
+
+    // the new contract waits for its first payment: rent 3 × 2200, deposit 2200, less the reservation's 500
+    await screen.getByRole('button', { name: '支付(￥8300)' }).click()
+    const pay = await host.waitFor('pay')
+    const contract = async () => {
+      const res = await fetch(`${API}/api/orders/tenancy_contract/${String((pay.argument as { pk: unknown }).pk)}`, { headers: { Authorization: tenant.token } })
+      return ((await res.json()) as { data: { status: number } }).data
+    }
+    expect(await contract()).toMatchObject({ status: 1 })
+    await host.answer(pay.id, 0)
+    await screen.getByText('支付成功').waitFor()
+    expect(await contract()).toMatchObject({ status: 0 })
+    // the hand-over lists the house's furnishings
+    await screen.getByRole('button', { name: '物品交接确认' }).click()
+    await screen.getByText('名称:热水器').waitFor()
+    expect(await screen.getByTestId('goods-item').count()).toBe(3)
   })
 })

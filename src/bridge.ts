@@ -126,7 +126,7 @@ export class Bridge {
     })
   }
 
-  shareData(target: number, data: Record<string, unknown>, callback: (result: unknown) => void): void {
+  shareData(target: number, data: Record<string, unknown> | null, callback: (result: unknown) => void): void {
     void this.invoke('share', { action: String(target), data }).then(callback)
   }
 

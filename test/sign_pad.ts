@@ -1,5 +1,31 @@
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import { TENANT_TOKEN } from '../dev/backend/fixtures'
+import { Global } from '@/common/global'
+import { FakeCapturer, setCapturer } from '@/platform/capture'
+import { FakeOrientation, setOrientationDriver } from '@/platform/orientation'
+
+/**
+ * For each test of a signature page's file: the tenant logged in, a fake
+ * orientation and a fake capture installed, the console quiet; all undone
+ * after the test. The fakes of the running test are on the answer.
+ */
+export function signPageFakes() {
+  const fakes = {} as { orientation: FakeOrientation; capturer: FakeCapturer }
+  beforeEach(() => {
+    Global.token = TENANT_TOKEN
+    fakes.orientation = new FakeOrientation().install()
+    fakes.capturer = new FakeCapturer().install()
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+  })
+  afterEach(() => {
+    vi.restoreAllMocks()
+    setOrientationDriver(null)
+    setCapturer(null)
+  })
+  return fakes
+}
 
 /**
  * Lets jsdom draw on the signature pad: every element measures 400 × 200 at

@@ -15,6 +15,11 @@ describe('a payment the host made takes effect on the stand-in', () => {
     expect(backend.settle({ pk: 1103, ctype: 3, payment: '1' }).changed).toEqual(['rent period 1103'])
     const open = (await get(backend, `tenant/rent_record?tenancy_contract=${C}&status=0`)) as Rec[]
     expect(open.map((p) => p.id)).toEqual([1104])
+    // the detail's next rent moves on to it, and says so once nothing is left
+    const detail = async () => (await get(backend, `orders/tenancy_contract/app_tenancy_detail?contract=${C}`)) as Rec
+    expect(await detail()).toMatchObject({ count_down: '2026-12-01', amount: '10500.00元' })
+    backend.settle({ pk: 1104, ctype: 3, payment: '1' })
+    expect(await detail()).toMatchObject({ count_down: '已结清', amount: '0.00元' })
   })
 
   it.each([

@@ -48,7 +48,10 @@ export function settlePayment(state: BackendState, request: unknown): Settled {
       paid('reservation', d.reservations.find((x) => same(r.pk, x.id) && !x.deposit_paid), (x) => (x.deposit_paid = true))
       break
     case 3:
-      paid('rent period', unpaid(d.rentPeriods, r.pk), (p) => (p.status = 1))
+      paid('rent period', unpaid(d.rentPeriods, r.pk), (p) => {
+        p.status = 1
+        nextRentDue(state, p.tenancy_contract)
+      })
       break
     case 6:
       paid('water bill', unpaid(d.waterBills, r.pk), (b) => (b.status = 1))
@@ -88,4 +91,16 @@ export function settlePayment(state: BackendState, request: unknown): Settled {
     }
   }
   return { changed }
+}
+
+/**
+ * The tenancy detail's "next rent" after a period was paid: the first period
+ * still open, its start date and amount; "已结清" once none is left.
+ */
+function nextRentDue(state: BackendState, contract: unknown): void {
+  const detail = state.data.tenancyDetails[Number(contract)]
+  if (!detail) return
+  const next = state.data.rentPeriods.find((p) => same(contract, p.tenancy_contract) && p.status === 0)
+  detail.count_down = next ? String(next.start_time).split(' ')[0] : '已结清'
+  detail.amount = (next ? Number(next.payment_due) / 100 : 0).toFixed(2) + '元'
 }

@@ -91,8 +91,8 @@ export class HouseControl {
   }
 
   /** `data`: {`contract`} */
-  getSimpleRentDetails(context: Ctx, data: Params, callback: Callback<JsonMap>): void {
-    http().get('orders/tenancy_contract/app_tenancy_detail', { context, data, success: callback })
+  getSimpleRentDetails(context: Ctx, data: Params, callback: Callback<JsonMap>, fail?: Fail): void {
+    http().get('orders/tenancy_contract/app_tenancy_detail', { context, data, success: callback, fail })
   }
 
   /** Creates a tenancy contract from the signing flow's request. */
@@ -101,8 +101,8 @@ export class HouseControl {
   }
 
   /** `data`: {`contract`} */
-  getTrustContract(context: Ctx, data: Params, callback: Callback<JsonMap>): void {
-    http().get('orders/collocation_contract/app_collocation_detail', { context, data, success: callback })
+  getTrustContract(context: Ctx, data: Params, callback: Callback<JsonMap>, fail?: Fail): void {
+    http().get('orders/collocation_contract/app_collocation_detail', { context, data, success: callback, fail })
   }
 
   /** `data`: {`tenancy_contract`, `status` 0} */

@@ -9,7 +9,7 @@ export type Load = 'waiting' | 'failed' | 'loaded'
  * The pay action of the rent and fee screens: one payment at a time (taps
  * while the host is paying send nothing), and a host answer of 0 shows
  * "操作成功" and closes the page with `closeWith`. Any other answer leaves
- * the page as it is.
+ * the page as it is, and so does a host call that failed.
  */
 export function createPayer(ctx: ScreenContext, closeWith?: unknown) {
   let paying = false
@@ -23,6 +23,10 @@ export function createPayer(ctx: ScreenContext, closeWith?: unknown) {
         if (result !== 0 || !ctx.alive) return
         ToastUtill.show('操作成功', ctx)
         ctx.close(closeWith)
+      },
+      // a call the host could not carry out leaves the page ready to pay again
+      failed: () => {
+        paying = false
       },
     })
   }

@@ -1,12 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { backend, host } from '../../test/setup'
 import { mountScreen, settle, until, type Mounted } from '../../test/helpers'
-import { padDriver } from '../../test/sign_pad'
-import { TENANT_TOKEN } from '../../dev/backend/fixtures'
-import { Global } from '@/common/global'
+import { padDriver, signPageFakes } from '../../test/sign_pad'
 import type { HandoverGoods } from '@/common/records'
-import { FakeCapturer, ONE_PIXEL_PNG, setCapturer } from '@/platform/capture'
-import { FakeOrientation, setOrientationDriver } from '@/platform/orientation'
+import { ONE_PIXEL_PNG, setCapturer } from '@/platform/capture'
 import { goodsUpdate } from './handover'
 import GoodsConfirmSign from './goods_confirm_sign.vue'
 import GoodConfirmResult from './good_confirm_result.vue'
@@ -15,20 +12,9 @@ beforeAll(async () => {
   await import('./good_confirm_result.vue')
 }, 30_000)
 
-let orientation: FakeOrientation
-let capturer: FakeCapturer
+const fakes = signPageFakes()
 beforeEach(() => {
-  Global.token = TENANT_TOKEN
-  orientation = new FakeOrientation().install()
-  capturer = new FakeCapturer().install()
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null)
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  setOrientationDriver(null)
-  setCapturer(null)
 })
 
 const PATCH = /^orders\/tenancy_contract_goods\/\d+$/
@@ -75,7 +61,7 @@ describe('the hand-over signature page', () => {
     expect(top(m).text()).toContain('交接单签字')
     expect(top(m).text()).toContain('点击确认后即表示您已确认接收该房源所配套的物品')
     expect(top(m).findAll('.sign-buttons button').map((b) => b.text())).toEqual(['重写', '确认'])
-    await until(() => expect(orientation.requests).toEqual(['landscape']))
+    await until(() => expect(fakes.orientation.requests).toEqual(['landscape']))
   })
 
   it.each([
@@ -89,7 +75,7 @@ describe('the hand-over signature page', () => {
     }
     await button(m, '确认').trigger('click')
     expect(m.toast()).toBe('请先签字')
-    expect(capturer.calls).toHaveLength(0)
+    expect(fakes.capturer.calls).toHaveLength(0)
     expect(backend.seen('upload_image')).toHaveLength(0)
   })
 
@@ -99,7 +85,7 @@ describe('the hand-over signature page', () => {
     await signAndConfirm(m, drag)
     await until(() => expect(top(m).find('.page-title').text()).toBe('接收成功'))
     // no ground behind the strokes
-    expect(capturer.calls.map((c) => c.white)).toEqual([false])
+    expect(fakes.capturer.calls.map((c) => c.white)).toEqual([false])
     const [upload] = backend.seen('upload_image')
     expect(upload.body).toMatchObject({ watermark: '0', file: { file: 'sign.png', type: 'image/png' } })
     const stored = backend.state.data.uploads.at(-1)!
@@ -157,10 +143,10 @@ describe('the hand-over signature page', () => {
   })
 
   it('a capture that gives no file records nothing: no upload, no update, no result page', async () => {
-    capturer.fail = true
+    fakes.capturer.fail = true
     const { m, drag } = await openSign(threeItems())
     await signAndConfirm(m, drag)
-    await until(() => expect(capturer.calls).toHaveLength(1))
+    await until(() => expect(fakes.capturer.calls).toHaveLength(1))
     await settle()
     expect(backend.seen('upload_image')).toHaveLength(0)
     expect(patches()).toHaveLength(0)
@@ -208,7 +194,7 @@ describe('the hand-over signature page', () => {
 describe('the hand-over result page', () => {
   it('turns upright at once and shows its texts', () => {
     const m = mountScreen(GoodConfirmResult)
-    expect(orientation.requests).toEqual(['portrait'])
+    expect(fakes.orientation.requests).toEqual(['portrait'])
     expect(m.wrapper.find('.page-title').text()).toBe('接收成功')
     expect(m.wrapper.find('.result-text').text()).toBe('确认成功')
     expect(m.wrapper.find('.result-line').text()).toBe('您已确认接收该房源所配套的物品！')

@@ -93,6 +93,18 @@ describe('the rent payment', () => {
     expect(m.toast()).toBe('操作成功')
   })
 
+  it('a pay call the host could not carry out leaves the button ready: the next tap pays again', async () => {
+    const m = await open()
+    await payButton(m).trigger('click')
+    host.fail(host.calls.filter((c) => c.method === 'pay')[0].id, 'cancelled')
+    await settle()
+    expect(m.navigator.stack).toHaveLength(1)
+    await payButton(m).trigger('click')
+    expect(host.calls.filter((c) => c.method === 'pay')).toHaveLength(2)
+    host.answerLast('pay', 0)
+    await until(() => expect(m.navigator.stack).toHaveLength(0))
+  })
+
   it('without the fees the content stays empty and the button does nothing', async () => {
     backend.fault({ path: EXTRA, fault: { kind: 'envelope', errcode: 3, msg: '暂无账单' } })
     const m = mountScreen(Renting_Pay, { houseName: 'x', periods: PERIODS, contractId: C })

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { backend, host } from '../../test/setup'
+import { http, HttpResponse } from 'msw'
+import { backend, host, server } from '../../test/setup'
 import { mountScreen, settle, until, type Mounted } from '../../test/helpers'
 import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../dev/backend/fixtures'
 import { Base_GZH_URL, SERVICE_PHONE } from '@/common/constant'
@@ -60,6 +61,18 @@ describe('the home-service detail', () => {
     expect(m.navigator.top!.props).toEqual({ service: 12, title: '管道疏通(上门)' })
   })
 
+  it('keeps an id of the back-end\'s to one segment of the shared link', async () => {
+    const id = 'x/../../evil?a=1#'
+    server.use(http.get(/\/api\/more_service\/service\/x%2F/, () => HttpResponse.json({ errcode: 0, msg: '', data: { ...RECORD, id } })))
+    const m = mountScreen(ServiceDetails, { id, title: '疏通' })
+    await until(() => expect(m.wrapper.find('.detail-title').exists()).toBe(true))
+    await m.wrapper.find('.share').trigger('click')
+    await until(() => expect(topName(m)).toBe('ShareView'))
+    await button(m, '微信').trigger('click')
+    const share = host.calls.find((c) => c.method === 'share')!
+    expect((share.argument as { data: { url: string } }).data.url).toBe(Base_GZH_URL + 'tenant/service-detail/x%2F..%2F..%2Fevil%3Fa%3D1%23')
+  })
+
   it.each([
     [500, '￥5.0'],
     [990, '￥9.9'],
@@ -110,5 +123,20 @@ describe('the home-service detail', () => {
     await button(m, '立即预约').trigger('click')
     await until(() => expect(topName(m)).toBe('Login'))
     expect(m.navigator.top!.props).toEqual({ type: 1 })
+  })
+
+  it('a refused load leaves the content empty; the share sheet still opens and hands the host no data', async () => {
+    backend.fault({ path: 'more_service/service/12', fault: { kind: 'envelope', errcode: 1, msg: '服务已下架' } })
+    backend.state.data.services.push(structuredClone(RECORD))
+    const m = mountScreen(ServiceDetails, { id: 12, title: '疏通' })
+    await until(() => expect(m.toast()).toBe('服务已下架'))
+    expect(m.wrapper.find('.detail-scroll').text()).toBe('')
+    await m.wrapper.find('.share').trigger('click')
+    await until(() => expect(topName(m)).toBe('ShareView'))
+    await button(m, '朋友圈').trigger('click')
+    expect(host.calls.find((c) => c.method === 'share')!.argument).toEqual({ action: '1', data: null })
+    host.answerLast('share', 1)
+    await until(() => expect(topName(m)).toBe('ServiceDetails'))
+    expect(m.navigator.stack).toHaveLength(1)
   })
 })

@@ -1,15 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../dev/backend/fixtures'
 import { Global } from '@/common/global'
 import type { HouseRecord } from '@/common/records'
 import { HttpControl } from '@/http/HttpControl'
-import { FakeCapturer, setCapturer } from '@/platform/capture'
 import { TEMPORARY_DIR, writeFileBlob } from '@/platform/file_store'
 import { FakeImagePicker, setImagePicker } from '@/platform/image_picker'
-import { FakeOrientation, setOrientationDriver } from '@/platform/orientation'
 import { mountRoute, mountScreen, settle, until, type Mounted } from '../../test/helpers'
-import { padDriver } from '../../test/sign_pad'
+import { padDriver, signPageFakes } from '../../test/sign_pad'
 import { backend, host } from '../../test/setup'
 import Signing from './signing.vue'
 
@@ -17,24 +15,13 @@ const tenant = () => fixtures().users.find((u) => u.id === TENANT_ID)!
 const house = () => fixtures().houses.find((h) => h.id === 1002)! as HouseRecord
 
 let picker: FakeImagePicker
-let orientation: FakeOrientation
-let capturer: FakeCapturer
+const fakes = signPageFakes()
 beforeEach(() => {
   picker = new FakeImagePicker().install()
-  orientation = new FakeOrientation().install()
-  capturer = new FakeCapturer().install()
-  Global.token = TENANT_TOKEN
   Global.user = tenant()
   HttpControl.getInstance().headers = { Authorization: TENANT_TOKEN }
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
 })
-afterEach(() => {
-  vi.restoreAllMocks()
-  setImagePicker(null)
-  setOrientationDriver(null)
-  setCapturer(null)
-})
+afterEach(() => setImagePicker(null))
 
 async function open(isFrom: number | null = null) {
   const m = mountScreen({ render: () => null })
@@ -149,7 +136,7 @@ describe('opening and leaving the flow', () => {
   ])('isFrom %j: back turns upright, then %j, the stack keeps %i routes', async (isFrom, methods, left) => {
     const m = await open(isFrom)
     await m.wrapper.find('.page-back').trigger('click')
-    expect(orientation.requests).toEqual(['portrait'])
+    expect(fakes.orientation.requests).toEqual(['portrait'])
     expect(host.methods()).toEqual(methods)
     expect(m.navigator.stack).toHaveLength(left)
   })
@@ -163,7 +150,7 @@ describe('opening and leaving the flow', () => {
     await button(m, '下一步').trigger('click')
     await until(() => expect(m.wrapper.find('.landscape').exists()).toBe(true))
     m.navigator.handleBack()
-    expect(orientation.requests.slice(-2)).toEqual(['landscape', 'portrait'])
+    expect(fakes.orientation.requests.slice(-2)).toEqual(['landscape', 'portrait'])
     expect(host.methods()).toContain('finish')
   })
 })
@@ -399,14 +386,18 @@ describe('the agency step', () => {
     await button(m, '下一步').trigger('click')
     expect(m.wrapper.find('.landscape').exists()).toBe(true)
     expect(m.wrapper.text()).toContain('中介签字')
-    expect(orientation.requests.at(-1)).toBe('landscape')
+    expect(fakes.orientation.requests.at(-1)).toBe('landscape')
 
     await button(m, '上一步', m.wrapper).trigger('click')
     await settle()
-    expect(orientation.requests.at(-1)).toBe('portrait')
+    expect(fakes.orientation.requests.at(-1)).toBe('portrait')
     expect(heading(m)).toBe('中介信息')
     expect(shownStep(m)!.find('[data-testid="agent-row"]').text()).toBe('刘经纪')
     await until(() => expect(backend.seen('house/house_agency')).toHaveLength(agencyLoads + 1))
+    // the same agency, chosen again from the list loaded anew, keeps its agent
+    await shownStep(m)!.find('[data-testid="agency-row"]').trigger('click')
+    await wheel('南宁安居房产中介')
+    expect(shownStep(m)!.find('[data-testid="agent-row"]').text()).toBe('刘经纪')
 
     await button(m, '上一步').trigger('click')
     expect(heading(m)).toBe('租赁信息')
@@ -436,10 +427,10 @@ describe('declaration, signature, preview and contract', () => {
     const m = await open()
     await passIdentity(m)
     await passLease(m)
-    const turns = orientation.requests.length
+    const turns = fakes.orientation.requests.length
     await button(m, '下一步').trigger('click')
     expect(heading(m)).toBe('承诺声明')
-    expect(orientation.requests.slice(turns)).toEqual(['portrait'])
+    expect(fakes.orientation.requests.slice(turns)).toEqual(['portrait'])
     const frame = shownStep(m)!.find('iframe')
     expect(frame.attributes('srcdoc')).toContain("<span style='text-decoration:underline'>张三</span>")
     expect(frame.attributes('srcdoc')).toContain('荣和山水美地8栋1单元602')
@@ -467,7 +458,7 @@ describe('declaration, signature, preview and contract', () => {
     padDriver(() => m.wrapper)([10, 10], [60, 60])
     await button(m, '下一步', m.wrapper).trigger('click')
     await until(() => expect(heading(m)).toBe('合同预览'))
-    expect(capturer.calls.map((c) => c.white)).toEqual([true])
+    expect(fakes.capturer.calls.map((c) => c.white)).toEqual([true])
     expect(backend.seen('upload_image').at(-1)!.body).toMatchObject({ file: { file: 'sign.jpg' } })
     expect(backend.seen('upload_image').at(-1)!.body).not.toHaveProperty('watermark')
     const query = backend.seen('finance/tenancy_contract/preview')[0].query
@@ -508,7 +499,7 @@ describe('declaration, signature, preview and contract', () => {
     expect(agentImage.body).toMatchObject({ file: { file: 'signs.jpg' } })
     await button(m, '上一步').trigger('click')
     expect(m.wrapper.text()).toContain('中介签字')
-    expect(orientation.requests.at(-1)).toBe('landscape')
+    expect(fakes.orientation.requests.at(-1)).toBe('landscape')
     await button(m, '下一步', m.wrapper).trigger('click')
     expect(m.toast()).toBe('请先签字')
     drag([10, 10], [60, 60])

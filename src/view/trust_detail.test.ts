@@ -172,6 +172,33 @@ describe('loading', () => {
 describe('the carousel', () => {
   afterEach(() => vi.useRealTimers())
 
+  it('a failed reload after the photo editor keeps the photos: the carousel comes back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    Global.token = STEWARD_TOKEN
+    const m = mountScreen(EmptyPage)
+    void m.navigator.push(TrustDetail, { contractId: CUSTODY_CONTRACT_ID, mode: 1 })
+    const carousel = () => detailRoute(m).find('[data-testid="house-carousel"]').exists()
+    const flushUntil = async (done: () => boolean) => {
+      for (let i = 0; i < 200 && !done(); i++) {
+        await vi.advanceTimersByTimeAsync(0)
+        await new Promise((r) => setImmediate(r))
+      }
+      expect(done()).toBe(true)
+    }
+    await flushUntil(() => !!detailRoute(m)?.find('.house-name').exists())
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(carousel()).toBe(true)
+    backend.fault({ path: 'orders/collocation_contract/app_collocation_detail', fault: { kind: 'envelope', errcode: 1, msg: '网络繁忙' } })
+    await detailRoute(m).find('.trust-edit').trigger('click')
+    await flushUntil(() => m.navigator.top?.component.name === 'TrustEdit' && top(m).find('.page-back').exists())
+    await top(m).find('.page-back').trigger('click')
+    await flushUntil(() => m.toast() === '网络繁忙')
+    expect(carousel()).toBe(false)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(carousel()).toBe(true)
+    expect(detailRoute(m).find('[data-testid="house-counter"]').text()).toBe('1/3图片')
+  })
+
   it('shows two seconds after the record; the corner counts from the first (hand-over) photo meanwhile', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     Global.token = STEWARD_TOKEN

@@ -1,9 +1,10 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { backend, host } from '../../../test/setup'
 import { mountRoute, mountScreen, settle, until, type Mounted } from '../../../test/helpers'
 import { holdRequests } from '../../../test/hold'
 import { Base_GZH_URL } from '@/common/constant'
+import { UserControl } from '@/control/user_control'
 import Article from './article.vue'
 
 beforeAll(async () => {
@@ -13,6 +14,7 @@ beforeAll(async () => {
 const mounted: Mounted[] = []
 afterEach(() => {
   mounted.splice(0).forEach((m) => m.wrapper.unmount())
+  vi.restoreAllMocks()
 })
 
 async function open(props: Record<string, unknown>) {
@@ -55,6 +57,15 @@ describe('the article page', () => {
     expect(host.calls.filter((c) => c.method === 'share').map((c) => c.argument)).toEqual([
       { action, data: { url: Base_GZH_URL + 'articles/3603', title: '一张图看懂装修顺序', desc: '装修小编', cover: '' } },
     ])
+  })
+
+  it('an id from the host stays one segment of the share link', async () => {
+    const record = { ...backend.state.data.articles[2] }
+    vi.spyOn(UserControl.getInstance(), 'getArticle').mockImplementation((_ctx, _id, callback) => callback(record))
+    const m = await open({ id: '../y?z#w' })
+    await shareButtons(m)[1].trigger('click')
+    const [share] = host.calls.filter((c) => c.method === 'share')
+    expect((share.argument as { data: { url: string } }).data.url).toBe(Base_GZH_URL + 'articles/..%2Fy%3Fz%23w')
   })
 
   it('the share icons do nothing before the article has come', async () => {

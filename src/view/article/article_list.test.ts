@@ -115,7 +115,7 @@ describe('pages', () => {
     expect(held).toHaveLength(2)
   })
 
-  it('a page that did not come is asked for again from the closing line, not skipped', async () => {
+  it('a page that did not come is asked for again at the next scroll, not skipped', async () => {
     const asked: string[] = []
     server.use(
       http.get(`http://127.0.0.1:8787/api/${LIST}`, ({ request }) => {
@@ -131,11 +131,27 @@ describe('pages', () => {
     expect(rows(m)).toHaveLength(10)
     expect(end(m).text()).toBe('正在加载...')
     scrolled()
-    await settle()
-    expect(asked).toEqual(['1', '2'])
-    await end(m).trigger('click')
     await until(() => expect(rows(m)).toHaveLength(12))
     expect(asked).toEqual(['1', '2', '2'])
+  })
+
+  it('a page that did not come is asked for again from the closing line', async () => {
+    let failed = false
+    server.use(
+      http.get(`http://127.0.0.1:8787/api/${LIST}`, ({ request }) => {
+        if (new URL(request.url).searchParams.get('page') === '2' && !failed) {
+          failed = true
+          return new HttpResponse(null, { status: 500 })
+        }
+        return backend.app.fetch(request)
+      }),
+    )
+    const m = mountList({ pCateName: KNOWLEDGE, type: 1 })
+    await until(() => expect(failed).toBe(true))
+    await settle()
+    expect(rows(m)).toHaveLength(10)
+    await end(m).trigger('click')
+    await until(() => expect(rows(m)).toHaveLength(12))
   })
 
   it('a refresh drops the answer of a page asked before it', async () => {
@@ -144,7 +160,10 @@ describe('pages', () => {
     await until(() => expect(held).toHaveLength(1))
     held[0].release()
     await until(() => expect(held).toHaveLength(2))
+    const logged = vi.spyOn(console, 'log')
     m.wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    expect(logged).toHaveBeenCalledWith('正在刷新...')
+    logged.mockRestore()
     await until(() => expect(held).toHaveLength(3))
     expect(held[2].url.searchParams.get('page')).toBe('1')
     expect(rows(m)).toHaveLength(0)

@@ -101,6 +101,19 @@ describe('the order confirmation', () => {
     expect(pays()[1].argument).toEqual(pays()[0].argument)
   })
 
+  it('a payment the host fails to start leaves the button working: the next tap pays the same order', async () => {
+    const { m } = await open(direct)
+    await pickAddress(m, 0)
+    await pay(m).trigger('click')
+    await until(() => expect(pays()).toHaveLength(1), 1500)
+    host.fail(pays()[0].id, 'no payment app')
+    await settle()
+    await pay(m).trigger('click')
+    await until(() => expect(pays()).toHaveLength(2), 1500)
+    expect(backend.seen(BOOKING)).toHaveLength(1)
+    expect(pays()[1].argument).toEqual(pays()[0].argument)
+  })
+
   it('a refused booking leaves the screen as it was; the next tap books again', async () => {
     backend.fault({ path: BOOKING, fault: { kind: 'envelope', msg: '商品已下架' }, times: 1 })
     const { m } = await open(direct)

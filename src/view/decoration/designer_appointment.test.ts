@@ -84,6 +84,19 @@ describe('the measuring form', () => {
     expect(dateTimeText((m.navigator.top!.props as { value: Dayjs }).value)).toBe('2020-05-01 14:30:00')
   })
 
+  it('"取消" changes nothing and writes its console lines', async () => {
+    const m = mountScreen(DesignerAppointment)
+    await settle(2)
+    const logged = vi.spyOn(console, 'log')
+    await timeRow(m).find('.tap-row-box').trigger('click')
+    await settle(3)
+    await pressToolbar('取消')
+    await settle(2)
+    expect(logged.mock.calls.map((c) => c[0])).toEqual(expect.arrayContaining(['onCancel', '----- onClose -----']))
+    logged.mockRestore()
+    expect(timeRow(m).find('.tap-row-text').text()).toBe('')
+  })
+
   it('a failed check shows its toast and sends nothing', async () => {
     const m = mountScreen(DesignerAppointment)
     await settle(2)

@@ -199,6 +199,17 @@ describe('the cart', () => {
     expect(backend.seen(CART)).toHaveLength(2)
   })
 
+  it('a line whose goods have gone shows empty texts and opens nothing', async () => {
+    backend.state.data.cartLines.push({ id: 9, user: TENANT_ID, good: 999, num: 1, checked: 1 })
+    const m = await open({ initialTab: 1 })
+    const gone = lines(m).at(-1)!
+    expect(gone.text()).not.toMatch(/null|undefined|NaN/)
+    await gone.trigger('click')
+    await settle()
+    expect(names(m)).toEqual(['Home'])
+    expect(backend.seen(GOODS)).toHaveLength(1)
+  })
+
   it('a goods tile popped with 1 leaves the shop on the cart, reloaded', async () => {
     const m = await open()
     await m.wrapper.find('.goods-tile').trigger('click')

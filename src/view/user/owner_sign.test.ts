@@ -1,29 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { backend, host } from '../../../test/setup'
 import { mountScreen, settle, until, type Mounted } from '../../../test/helpers'
-import { padDriver } from '../../../test/sign_pad'
-import { TENANT_TOKEN } from '../../../dev/backend/fixtures'
-import { Global } from '@/common/global'
-import { FakeCapturer, setCapturer } from '@/platform/capture'
+import { padDriver, signPageFakes } from '../../../test/sign_pad'
 import { TEMPORARY_DIR, readFileBlob } from '@/platform/file_store'
-import { FakeOrientation, setOrientationDriver } from '@/platform/orientation'
 import OwnerSign from './owner_sign.vue'
 import OwnerSignResult from './owner_sign_result.vue'
 
-let orientation: FakeOrientation
-let capturer: FakeCapturer
-beforeEach(() => {
-  Global.token = TENANT_TOKEN
-  orientation = new FakeOrientation().install()
-  capturer = new FakeCapturer().install()
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  setOrientationDriver(null)
-  setCapturer(null)
-})
+const fakes = signPageFakes()
 
 const TEXTS = { title: '签约房源', subTitle: '合同签约', msg: '请 房东 手写签字' }
 const button = (m: Mounted, text: string) => m.wrapper.findAll('button').find((b) => b.text() === text)!
@@ -44,7 +27,7 @@ describe('the landlord signature page', () => {
     expect(m.wrapper.find('.sign-subtitle').text()).toBe('合同签约')
     expect(m.wrapper.find('.sign-msg').text()).toBe('请 房东 手写签字')
     expect(m.wrapper.findAll('.sign-button').map((b) => b.text())).toEqual(['重写', '确认', '上一步'])
-    await until(() => expect(orientation.requests).toEqual(['landscape']))
+    await until(() => expect(fakes.orientation.requests).toEqual(['landscape']))
   })
 
   it.each([
@@ -58,7 +41,7 @@ describe('the landlord signature page', () => {
     }
     await button(m, '确认').trigger('click')
     expect(m.toast()).toBe('请先签字')
-    expect(capturer.calls).toHaveLength(0)
+    expect(fakes.capturer.calls).toHaveLength(0)
     expect(back).not.toHaveBeenCalled()
   })
 
@@ -67,8 +50,8 @@ describe('the landlord signature page', () => {
     drag([10, 10], [50, 50], [90, 90])
     await button(m, '确认').trigger('click')
     await until(() => expect(back).toHaveBeenCalledTimes(1))
-    expect(capturer.calls).toHaveLength(1)
-    expect(capturer.calls[0].area).toBe(m.wrapper.find('.sign-area').element)
+    expect(fakes.capturer.calls).toHaveLength(1)
+    expect(fakes.capturer.calls[0].area).toBe(m.wrapper.find('.sign-area').element)
     expect((await readFileBlob(TEMPORARY_DIR + '/sign.png')).type).toBe('image/png')
     const [upload] = backend.seen('upload_image')
     expect(upload.body).toMatchObject({ watermark: '0', file: { file: 'sign.png', type: 'image/png' } })
@@ -83,7 +66,7 @@ describe('the landlord signature page', () => {
     drag([10, 10], [50, 50])
     await button(m, '确认').trigger('click')
     await until(() => expect(back).toHaveBeenCalledTimes(1))
-    expect(capturer.calls.map((c) => c.white)).toEqual([false])
+    expect(fakes.capturer.calls.map((c) => c.white)).toEqual([false])
   })
 
   it('a second tap while the upload is out is ignored: one upload, one hand-on', async () => {
@@ -96,7 +79,7 @@ describe('the landlord signature page', () => {
     await until(() => expect(back).toHaveBeenCalledTimes(1))
     await settle()
     expect(backend.seen('upload_image')).toHaveLength(1)
-    expect(capturer.calls).toHaveLength(1)
+    expect(fakes.capturer.calls).toHaveLength(1)
     expect(back).toHaveBeenCalledTimes(1)
   })
 
@@ -122,11 +105,11 @@ describe('the landlord signature page', () => {
   })
 
   it('a failed capture hands nothing back and uploads nothing', async () => {
-    capturer.fail = true
+    fakes.capturer.fail = true
     const { m, back, drag } = await openSign()
     drag([10, 10], [50, 50])
     await button(m, '确认').trigger('click')
-    await until(() => expect(capturer.calls).toHaveLength(1))
+    await until(() => expect(fakes.capturer.calls).toHaveLength(1))
     await settle()
     expect(back).not.toHaveBeenCalled()
     expect(backend.seen('upload_image')).toHaveLength(0)
@@ -174,7 +157,7 @@ describe('the result page', () => {
     [3, '详情', '押金退还成功', null],
   ])('kind %j: bar %s, %s, second line %j, portrait at once', (resultKind, title, text, line) => {
     const m = mountScreen(OwnerSignResult, { resultKind })
-    expect(orientation.requests).toEqual(['portrait'])
+    expect(fakes.orientation.requests).toEqual(['portrait'])
     expect(m.wrapper.find('.page-title').text()).toBe(title)
     expect(m.wrapper.find('.result-text').text()).toBe(text)
     const second = m.wrapper.find('.result-line')
