@@ -8,7 +8,8 @@ import { vantIconFont } from './build/vant_icon_font.ts'
 import { preloadMapPlugin } from './build/preload_map.ts'
 import { sharedHelpers } from './build/shared_helpers.ts'
 
-const helpers = sharedHelpers(fileURLToPath(new URL('./src/main.ts', import.meta.url)))
+// plain modules only: a component brings a style and, often, Vant parts
+const helpers = sharedHelpers(fileURLToPath(new URL('./src/main.ts', import.meta.url)), (id) => /\.ts$/.test(id))
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -45,8 +46,8 @@ export default defineConfig({
           groups: [
             // the start-up script's modules stay together (the group below must not take them)
             { name: 'start', tags: ['$initial'], priority: 2 },
-            // small helpers that three or more screens share: one file instead of one each
-            { name: 'common', test: (id: string) => /\.ts$/.test(id) && helpers.test(id), minShareCount: 3, maxModuleSize: 4 * 1024, priority: 1 },
+            // small plain helpers that five or more screens share: one file instead of one each
+            { name: 'common', test: helpers.test, minShareCount: 5, maxModuleSize: 4 * 1024, includeDependenciesRecursively: false, priority: 1 },
             // Vant's parts that two or more screens share: one file, not a dozen small ones per screen
             { name: 'vant', test: /node_modules[\\/](vant|@vant)[\\/]/, minShareCount: 2, priority: 1 },
           ],

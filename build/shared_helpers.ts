@@ -6,13 +6,14 @@ import type { Plugin } from 'vite'
  * are all either part of the start-up script or such helpers themselves. The
  * folded chunk then imports nothing but the start-up chunk; libraries (Vant's
  * parts, the HTML cleaner) stay in chunks of their own, loaded only by the
- * screens that draw them. `test` answers from the import graph the plugin
+ * screens that draw them. `accept` narrows the helpers (to plain modules,
+ * say). `test` answers from the import graph the plugin
  * records while the build parses the modules.
  */
-export function sharedHelpers(startModule: string) {
+export function sharedHelpers(startModule: string, accept: (id: string) => boolean = () => true) {
   const imports = new Map<string, string[]>()
   let light: Set<string> | null = null
-  const inSrc = (id: string) => /[\\/]src[\\/](?!view[\\/])/.test(id) && !id.includes('node_modules')
+  const inSrc = (id: string) => /[\\/]src[\\/](?!view[\\/])/.test(id) && !id.includes('node_modules') && accept(id)
   const plan = () => {
     const start = new Set<string>()
     const visit = (id: string) => {
