@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { fixtures, TENANT_ID } from '../dev/backend/fixtures'
+import { CURRENT_CONTRACT_ID, fixtures, TENANT_ID } from '../dev/backend/fixtures'
 import { ORIGIN, openModule, tenant } from './harness'
 
 interface Fetched {
@@ -41,6 +41,18 @@ describe('start-up', () => {
     for (const f of code) expect(f.start, f.path).toBeLessThan(startUp.end)
     // its icons are drawn inline: no icon font, no image file for the page bar
     expect(files.map((f) => f.path).filter((p) => /\.(woff2?|ttf)$|icon_arrow_left/.test(p))).toEqual([])
+  })
+
+  it.each([
+    ['contactUs', {}, String(data.contacts.at(-1)?.value)],
+    ['rent_details', { params: CURRENT_CONTRACT_ID }, String(data.tenancyDetails[CURRENT_CONTRACT_ID].name)],
+    // the search's first answer: the last house of the steward's kind
+    ['maintenance_manager', { params: '0' }, String((data.houses as { house_type: number; grounding_title: string }[]).filter((h) => h.house_type === 1).at(-1)!.grounding_title)],
+  ])('draws the first screen of "%s" without the icon font', async (action, route, shown) => {
+    const { page, screen } = await openModule({ ...tenant, action, ...route })
+    await screen.getByText(shown).first().waitFor()
+    const { files } = await fetched(page)
+    expect(files.map((f) => f.path).filter((p) => /\.(woff2?|ttf)$/.test(p))).toEqual([])
   })
 
   it.each([
