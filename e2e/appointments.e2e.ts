@@ -37,10 +37,21 @@ describe('a reservation with its deposit', () => {
     await screen.getByRole('heading', { name: '预约详情' }).waitFor()
     await screen.getByText('找房租房-房屋预定').waitFor()
 
+    // the house's steward on the contact card, whose back returns to the detail
+    await screen.getByRole('button', { name: '专属管家' }).click()
+    await screen.getByRole('heading', { name: '专属管家' }).waitFor()
+    await screen.getByText('李管家').waitFor()
+    await page.locator('.page-back').last().click()
+    await screen.getByRole('heading', { name: '预约详情' }).waitFor()
+
     // reached right after paying, the detail leaves for the user's list
     await page.locator('.page-back').last().click()
     await screen.getByRole('heading', { name: '我的预约' }).waitFor()
     await screen.getByText('西乡塘 荣和山水美地 两房 近地铁').first().waitFor()
+    // the paid reservation heads the reservations, counting down from just under 24 hours
+    await screen.getByRole('tab', { name: '预定信息' }).click()
+    await expect.poll(() => screen.locator('.card').first().locator('.count-box').first().textContent()).toBe('23')
+    expect(await screen.locator('.card').count()).toBe(4)
     expect(await host.methods()).not.toContain('finish')
     await page.locator('.page-back').last().click()
     expect(await host.waitFor('finish')).toMatchObject({ argument: 'haha' })

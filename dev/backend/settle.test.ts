@@ -68,6 +68,23 @@ describe('a payment the host made takes effect on the stand-in', () => {
     expect(d.users.find((u) => u.id === TENANT_ID)?.balance).toBe(1234500 + 1999)
   })
 
+  it('a new reservation is listed once its deposit is paid', async () => {
+    const backend = createBackend()
+    const res = await backend.app.fetch(
+      new Request('http://127.0.0.1:8787/api/orders/reservation_record', {
+        method: 'POST',
+        headers: { Authorization: TENANT_TOKEN, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ customer_name: '张三', customer_phone: '13800138000', appointment_time: '2026-12-16 00:00', house: 1004 }),
+      }),
+    )
+    const id = ((await res.json()) as { data: Rec }).data.id
+    const listed = async () => ((await get(backend, `orders/reservation_record?user=${TENANT_ID}&status=1`)) as Rec[]).map((r) => r.id)
+    expect(await listed()).not.toContain(id)
+    expect(await get(backend, `orders/reservation_record/${String(id)}`)).toMatchObject({ id, status: 1 })
+    expect(backend.settle({ pk: id, ctype: 2, payment: '0' }).changed).toEqual([`reservation ${String(id)}`])
+    expect((await listed())[0]).toBe(id)
+  })
+
   it.each([
     ['a paid period', { pk: 1101, ctype: 3, payment: '1' }],
     ['an unknown bill', { pk: 999, ctype: 6, payment: '1' }],

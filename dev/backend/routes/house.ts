@@ -152,7 +152,8 @@ export function houseRoutes(app: Hono, state: BackendState): void {
       if (!b.customer_phone) return refuse(c, '请输入联系电话')
       if (!b.appointment_time) return refuse(c, '请选择日期')
       if (!byId(d().houses, b.house)) return refuse(c, '房源不存在')
-      // the deposit is paid through the host; the stand-in lists the reservation at once
+      // the deposit is paid through the host: the reservation is listed, and counts
+      // towards a contract, once that payment has settled
       const record: Rec = {
         id: nextId(state),
         user: me.id,
@@ -163,6 +164,7 @@ export function houseRoutes(app: Hono, state: BackendState): void {
         customer_name: b.customer_name,
         customer_phone: b.customer_phone,
         deposit_amount: 50000,
+        deposit_paid: false,
       }
       d().reservations.unshift(record)
       return ok(c, { ...record, house_detail: house(state, record.house) })
@@ -267,7 +269,7 @@ export function houseRoutes(app: Hono, state: BackendState): void {
       const end = new Date(y, m - 1 + duration, day - 1)
       const p = (n: number) => String(n).padStart(2, '0')
       const tenant = b.create_tenant_id ? Number(b.create_tenant_id) : me.id
-      const reservation = d().reservations.find((r) => r.user === tenant && same(r.house, h.id) && r.status === 1)
+      const reservation = d().reservations.find((r) => r.user === tenant && same(r.house, h.id) && r.status === 1 && r.deposit_paid !== false)
       const record: Rec = {
         id: nextId(state),
         status: 1,

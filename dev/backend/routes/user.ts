@@ -76,7 +76,10 @@ export function userRoutes(app: Hono, state: BackendState): void {
     '/api/orders/reservation_record',
     signedIn(state, (c) => {
       const q = c.req.query()
-      const list = state.data.reservations.filter((r) => same(q.user, r.user) && (q.status === undefined || same(q.status, r.status)))
+      // a reservation whose deposit the host has not yet taken is not listed
+      const list = state.data.reservations.filter(
+        (r) => same(q.user, r.user) && (q.status === undefined || same(q.status, r.status)) && r.deposit_paid !== false,
+      )
       return ok(c, list.map(withHouse))
     }),
   )

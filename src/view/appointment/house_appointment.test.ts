@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { backend, host } from '../../../test/setup'
+import { http, HttpResponse } from 'msw'
+import { backend, host, server } from '../../../test/setup'
 import { mountScreen, settle, until, type Mounted } from '../../../test/helpers'
 import { answerSheet } from '../../../test/pickers'
 import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
@@ -192,6 +193,18 @@ describe('the reservation', () => {
     expect(m.navigator.stack).toHaveLength(1)
     expect(m.text()).toContain('找房租房-房屋预定')
     expect(m.text()).toContain('荣和山水美地')
+  })
+
+  it('"预定详情" opens the reservation also when its id comes as text', async () => {
+    const m = await toDeposit()
+    server.use(http.post(/orders\/reservation_record$/, () => HttpResponse.json({ errcode: 0, data: { id: '2601' } })))
+    host.autoAnswer.pay = 0
+    await tap(m, '确认支付')
+    await until(() => expect(top(m)).toBe('ResultAppointment'))
+    expect(host.calls.find((c) => c.method === 'pay')!.argument).toEqual({ pk: '2601', ctype: 2, payment: '0' })
+    await tap(m, '预定详情')
+    await until(() => expect(top(m)).toBe('AppointmentDetail'))
+    expect(backend.seen(`${RESERVATION}/2601`)).toHaveLength(1)
   })
 
   it('"前往签约" fetches the house and gives way to signing', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { backend, host } from '../../../test/setup'
+import { http, HttpResponse } from 'msw'
+import { backend, host, server } from '../../../test/setup'
 import { mountScreen, settle, until, type Mounted } from '../../../test/helpers'
 import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
 import { Global } from '@/common/global'
@@ -89,6 +90,15 @@ describe('my appointments', () => {
     await settle(3)
     expect(m.navigator.stack).toHaveLength(1)
     expect(backend.seen(MEASURE)).toHaveLength(1)
+  })
+
+  it('draws only the records of a list that holds other entries too', async () => {
+    const m = await open()
+    server.use(http.get(/decorate\/appointment_measure\/$/, () => HttpResponse.json({ errcode: 0, data: [null, 'x', { district: '航洋城', city: '南宁' }] })))
+    await tab(m, 1)
+    await until(() => expect(selectedTab(m)).toBe('量房信息'))
+    expect(cards(m)).toHaveLength(1)
+    expect(cards(m)[0].find('.card-line').text()).toBe('南宁')
   })
 
   it('keeps the shown cards, their labels and their tab while another tab loads or fails', async () => {

@@ -76,6 +76,8 @@ describe('the detail rows', () => {
     const m = await open(type, data)
     expect(m.wrapper.find('.detail-band').text()).toBe('标题')
     expect(rows(m)).toEqual(expected)
+    // the grey bands stand under the contact and under the first group, whatever follows
+    expect(m.wrapper.findAll('.detail-gap')).toHaveLength(2)
     expect(m.text()).not.toMatch(/null|undefined|NaN/)
     expect(m.wrapper.find('.detail-buttons').exists()).toBe(type === 2)
   })
