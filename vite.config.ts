@@ -5,6 +5,11 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { vantIconFont } from './build/vant_icon_font.ts'
+import { preloadMapPlugin } from './build/preload_map.ts'
+import { sharedHelpers } from './build/shared_helpers.ts'
+
+// plain modules only: a component brings a style and, often, Vant parts
+const helpers = sharedHelpers(fileURLToPath(new URL('./src/main.ts', import.meta.url)), (id) => /\.ts$/.test(id))
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -16,6 +21,8 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: false } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     vantIconFont(),
+    preloadMapPlugin(),
+    helpers.plugin,
   ],
   define: {
     // every component here is written with setup(): the Options API stays out of the bundle
@@ -30,9 +37,21 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
-    rollupOptions: {
+    rolldownOptions: {
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
+      },
+      output: {
+        codeSplitting: {
+          groups: [
+            // the start-up script's modules stay together (the group below must not take them)
+            { name: 'start', tags: ['$initial'], priority: 2 },
+            // small plain helpers that five or more screens share: one file instead of one each
+            { name: 'common', test: helpers.test, minShareCount: 5, maxModuleSize: 4 * 1024, includeDependenciesRecursively: false, priority: 1 },
+            // Vant's parts that two or more screens share: one file, not a dozen small ones per screen
+            { name: 'vant', test: /node_modules[\\/](vant|@vant)[\\/]/, minShareCount: 2, priority: 1 },
+          ],
+        },
       },
     },
   },

@@ -1,6 +1,8 @@
 // Start-up figures of the production build: for each case, the module opened in
 // headless chromium with the CPU slowed 4x, five times, beside a plain static page
-// with the same text from the same server. Run through `npm run bench`.
+// with the same text from the same server; on loopback and over an emulated mobile
+// network; each open followed by a second one with the HTTP cache warm. Run
+// through `npm run bench`.
 import { rm } from 'node:fs/promises'
 import path from 'node:path'
 import { parseArgs } from 'node:util'
@@ -15,12 +17,32 @@ const { values: args } = parseArgs({
     rate: { type: 'string', default: '4' },
     only: { type: 'string' },
     files: { type: 'boolean', default: false },
+    profile: { type: 'string', default: 'loopback,mobile' },
   },
 })
 const RUNS = Number(args.runs)
 const RATE = Number(args.rate)
-const BYTES_TARGET = 80 * 1024
-const RATIO_TARGET = 3.0
+const BYTES_TARGET = 60 * 1024
+const WARM_TARGET = 1.5
+
+/** A network to open the pages over; null: loopback as it is. */
+interface Profile {
+  name: string
+  title: string
+  /** the DevTools protocol's Network.emulateNetworkConditions */
+  network: { latency: number; downloadThroughput: number; uploadThroughput: number } | null
+  ratioTarget: number
+}
+const PROFILES: Profile[] = [
+  { name: 'loopback', title: 'loopback', network: null, ratioTarget: 2.0 },
+  {
+    name: 'mobile',
+    title: 'mobile network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up)',
+    // throughputs in bytes per second
+    network: { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 },
+    ratioTarget: 3.0,
+  },
+]
 
 interface Run {
   /** ms from navigation start to the frame after the content appeared */
@@ -34,6 +56,8 @@ interface Run {
   /** index of the ready condition that matched */
   which: number
   text: string
+  /** ms of a second open of the same address in the same context (the HTTP cache warm) */
+  warm: number
 }
 
 // Runs in the page before anything else: notes the first frame in which a ready
@@ -56,7 +80,7 @@ const WATCH = `(conditions) => {
   observer.observe(document, { childList: true, subtree: true, characterData: true })
 }`
 
-async function measure(browser: Browser, web: StaticServer, url: string, ready: Ready[]): Promise<Run> {
+async function measure(browser: Browser, web: StaticServer, url: string, ready: Ready[], profile: Profile): Promise<Run> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -69,13 +93,21 @@ async function measure(browser: Browser, web: StaticServer, url: string, ready: 
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     // throttle on a blank page of the same origin, so the measured navigation stays in that renderer
-    await page.goto(`${web.origin}/__bench/blank.html`)
+    const blank = `${web.origin}/__bench/blank.html`
+    await page.goto(blank)
+    if (profile.network) {
+      await cdp.send('Network.enable')
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network })
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
-    await page.goto(url, { waitUntil: 'commit' })
-    await page.waitForFunction(() => (window as unknown as { __benchReady?: unknown }).__benchReady, null, {
-      polling: 50,
-      timeout: 20_000,
-    })
+    const open = async () => {
+      await page.goto(url, { waitUntil: 'commit' })
+      await page.waitForFunction(() => (window as unknown as { __benchReady?: unknown }).__benchReady, null, {
+        polling: 50,
+        timeout: 30_000,
+      })
+    }
+    await open()
     const seen = await page.evaluate(() => {
       const ready = (window as unknown as { __benchReady: { at: number; which: number } }).__benchReady
       const loaded = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
@@ -93,7 +125,12 @@ async function measure(browser: Browser, web: StaticServer, url: string, ready: 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     await cdp.send('HeapProfiler.collectGarbage')
     const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize
-    return { ...seen, heap }
+    // the second open: a new document from the same address, its files in the HTTP cache
+    await page.goto(blank)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
+    await open()
+    const warm = await page.evaluate(() => (window as unknown as { __benchReady: { at: number } }).__benchReady.at)
+    return { ...seen, heap, warm }
   } finally {
     await context.close()
   }
@@ -122,11 +159,11 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
 }
 
-async function series(browser: Browser, web: StaticServer, url: string, ready: Ready[]): Promise<Run[]> {
+async function series(browser: Browser, web: StaticServer, url: string, ready: Ready[], profile: Profile): Promise<Run[]> {
   // one warm-up run (the server's first compression, the browser's first renderer) is dropped
-  await measure(browser, web, url, ready)
+  await measure(browser, web, url, ready, profile)
   const runs: Run[] = []
-  for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, web, url, ready))
+  for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, web, url, ready, profile))
   return runs
 }
 
@@ -139,6 +176,7 @@ interface Row {
 
 async function main() {
   const cases = args.only ? CASES.filter((c) => args.only!.split(',').includes(c.action)) : CASES
+  const profiles = PROFILES.filter((p) => args.profile.split(',').includes(p.name))
   const out = path.join(ROOT, '.bench', `run-${process.pid}`)
   const api = await startBackend()
   let web: StaticServer | null = null
@@ -150,25 +188,29 @@ async function main() {
     web.pages.set('/__bench/blank.html', '<!doctype html><title></title>')
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
 
-    const rows: Row[] = []
-    for (const c of cases) {
-      process.stdout.write(`${c.action} ...`)
-      const route = { ...benchUser, action: c.action, ...c.route }
-      const url = `${web.origin}/index.html#${encodeURIComponent(JSON.stringify(route))}`
-      const row: Row = { c }
-      try {
-        row.module = await series(browser, web, url, c.ready)
-        const matched = c.ready[row.module[0].which]
-        const pagePath = `/__bench/static-${c.action}.html`
-        web.pages.set(pagePath, staticPage(row.module[0].text, matched))
-        row.plain = await series(browser, web, web.origin + pagePath, [matched])
-      } catch (err) {
-        row.error = (err as Error).message.split('\n')[0]
+    const tables: [Profile, Row[]][] = []
+    for (const profile of profiles) {
+      const rows: Row[] = []
+      for (const c of cases) {
+        process.stdout.write(`${profile.name} ${c.action} ...`)
+        const route = { ...benchUser, action: c.action, ...c.route }
+        const url = `${web.origin}/index.html#${encodeURIComponent(JSON.stringify(route))}`
+        const row: Row = { c }
+        try {
+          row.module = await series(browser, web, url, c.ready, profile)
+          const matched = c.ready[row.module[0].which]
+          const pagePath = `/__bench/static-${c.action}.html`
+          web.pages.set(pagePath, staticPage(row.module[0].text, matched))
+          row.plain = await series(browser, web, web.origin + pagePath, [matched], profile)
+        } catch (err) {
+          row.error = (err as Error).message.split('\n')[0]
+        }
+        rows.push(row)
+        process.stdout.write(' done\n')
       }
-      rows.push(row)
-      process.stdout.write(' done\n')
+      tables.push([profile, rows])
     }
-    report(rows)
+    for (const [profile, rows] of tables) report(profile, rows)
   } finally {
     await browser?.close()
     await web?.close()
@@ -180,10 +222,23 @@ async function main() {
 const kb = (b: number) => (b / 1024).toFixed(1)
 const mb = (b: number) => (b / 1024 / 1024).toFixed(2)
 
-function report(rows: Row[]) {
-  const head = ['action', 'first screen', 'js+css gz KB', 'files', 'median ms', 'heap MB', 'static ms', 'static heap MB', 'time ratio']
+function report(profile: Profile, rows: Row[]) {
+  const head = [
+    'action',
+    'first screen',
+    'js+css gz KB',
+    'files',
+    'median ms',
+    'heap MB',
+    'static ms',
+    'static heap MB',
+    'time ratio',
+    'warm ms',
+    'static warm ms',
+    'warm ratio',
+  ]
   const body = rows.map(({ c, module, plain, error }) => {
-    if (error || !module || !plain) return [c.action, `failed: ${error ?? 'no runs'}`, '', '', '', '', '', '', '']
+    if (error || !module || !plain) return [c.action, `failed: ${error ?? 'no runs'}`, ...head.slice(2).map(() => '')]
     const which = c.ready[module[0].which]
     const shown =
       which === BLANK
@@ -195,6 +250,8 @@ function report(rows: Row[]) {
           : which.selector
     const ms = median(module.map((r) => r.ms))
     const plainMs = median(plain.map((r) => r.ms))
+    const warm = median(module.map((r) => r.warm))
+    const plainWarm = median(plain.map((r) => r.warm))
     return [
       c.action,
       shown,
@@ -205,6 +262,9 @@ function report(rows: Row[]) {
       plainMs.toFixed(0),
       mb(median(plain.map((r) => r.heap))),
       (ms / plainMs).toFixed(2),
+      warm.toFixed(0),
+      plainWarm.toFixed(0),
+      (warm / plainWarm).toFixed(2),
     ]
   })
   // CJK characters take two columns in a terminal
@@ -212,7 +272,7 @@ function report(rows: Row[]) {
   const width = (i: number) => Math.max(...[head, ...body].map((r) => cols(r[i])))
   const line = (r: string[]) => '| ' + r.map((cell, i) => cell + ' '.repeat(width(i) - cols(cell))).join(' | ') + ' |'
   console.log('')
-  console.log(`CPU slowed ${RATE}x, ${RUNS} runs each (medians), each run in a fresh browser context`)
+  console.log(`${profile.title}: CPU slowed ${RATE}x, ${RUNS} runs each (medians), each run in a fresh browser context; warm: a second open in that context`)
   console.log(line(head))
   console.log('|' + head.map((_, i) => '-'.repeat(width(i) + 2)).join('|') + '|')
   for (const r of body) console.log(line(r))
@@ -224,14 +284,18 @@ function report(rows: Row[]) {
     }
     console.log('')
   }
-  console.log(`targets: start-up script+style <= ${BYTES_TARGET / 1024} KB compressed; time ratio <= ${RATIO_TARGET.toFixed(1)}`)
+  console.log(
+    `targets: start-up script+style <= ${BYTES_TARGET / 1024} KB compressed; time ratio <= ${profile.ratioTarget.toFixed(1)}; warm ratio <= ${WARM_TARGET.toFixed(1)}`,
+  )
   for (const { c, module, plain } of rows) {
     if (!module || !plain) continue
     const bytes = median(module.map((r) => r.bytes))
     const ratio = median(module.map((r) => r.ms)) / median(plain.map((r) => r.ms))
+    const warm = median(module.map((r) => r.warm)) / median(plain.map((r) => r.warm))
     const misses = [
       bytes > BYTES_TARGET ? `${kb(bytes)} KB > ${BYTES_TARGET / 1024} KB` : '',
-      ratio > RATIO_TARGET ? `ratio ${ratio.toFixed(2)} > ${RATIO_TARGET}` : '',
+      ratio > profile.ratioTarget ? `ratio ${ratio.toFixed(2)} > ${profile.ratioTarget}` : '',
+      warm > WARM_TARGET ? `warm ratio ${warm.toFixed(2)} > ${WARM_TARGET}` : '',
     ].filter(Boolean)
     console.log(`  ${c.action}: ${misses.length ? 'missed: ' + misses.join(', ') : 'within targets'}`)
   }

@@ -1,4 +1,4 @@
-import { CURRENT_CONTRACT_ID, TENANT_ID, TENANT_TOKEN, fixtures } from '../dev/backend/fixtures'
+import { CURRENT_CONTRACT_ID, CUSTODY_CONTRACT_ID, OWNER_ID, OWNER_TOKEN, TENANT_ID, TENANT_TOKEN, fixtures } from '../dev/backend/fixtures'
 
 /** When the first screen counts as shown: a text in the page, or an element. */
 export type Ready = { text: string } | { selector: string }
@@ -57,6 +57,12 @@ export const CASES: BenchCase[] = [
   { action: 'ecoration_list', ready: [{ text: '厨卫翻新套餐' }, BLANK] },
   { action: 'article_list', route: { pCateName: '了解装修知识' }, ready: [{ text: String(data.articles[0].title) }, BLANK] },
   { action: 'article_detail', route: { id: 3601 }, ready: [{ text: String(data.articles[0].created) }, BLANK] },
+  // the owner's custody contract, logged in as the owner: the house's name arrives with the detail
+  {
+    action: 'owner_details',
+    route: { params: CUSTODY_CONTRACT_ID, token: OWNER_TOKEN, user: JSON.stringify(data.users.find((u) => u.id === OWNER_ID)) },
+    ready: [{ text: String(data.custodyDetails[CUSTODY_CONTRACT_ID].name) }, BLANK],
+  },
   // the last house the search finds: it arrives with the empty keyword's search after the first frame
   {
     action: 'maintenance_manager',

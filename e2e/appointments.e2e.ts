@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { backend, openModule, tenant } from './harness'
 
-const CARD = { id: 1002, house: 1002, name: '荣和山水美地8栋1单元602', image: 'images/ic_no_data.png', price: 220000, ding: 500, ctype: '5' }
+const CARD = { id: 1002, house: 1002, name: '荣和山水美地8栋1单元602', image: 'images/ic_no_data.svg', price: 220000, ding: 500, ctype: '5' }
 
 describe('a reservation with its deposit', () => {
   it('reserves house 1002, pays through the host, counts down on the detail, signs from it and lands on my appointments', async () => {

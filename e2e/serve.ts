@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { createHash } from 'node:crypto'
 import { gzipSync } from 'node:zlib'
 import { getRequestListener } from '@hono/node-server'
 import { createBackend, type Backend } from '../dev/backend/app'
@@ -84,6 +85,8 @@ const TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.ttf': 'font/ttf',
 }
+/** A build's file whose name carries its content hash ("assets/setting-C-Ah0oOD.js"). */
+const HASHED = /\/assets\/[^/]+-[\w-]{8}\.\w+$/
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.ttf'])
 
 export interface StaticServer extends Listening {
@@ -117,10 +120,17 @@ export async function startStatic(mounts: { prefix: string; dir: string }[], por
     return null
   }
 
-  function send(req: IncomingMessage, res: ServerResponse, body: Buffer, ext: string, key: string | null) {
+  function send(req: IncomingMessage, res: ServerResponse, body: Buffer, ext: string, key: string | null, urlPath: string) {
+    const tag = `"${createHash('sha1').update(body).digest('base64url').slice(0, 16)}"`
     const headers: Record<string, string> = {
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
+      // as the README's deployment section asks: hashed files for a year, everything else asked again each time
+      'Cache-Control': HASHED.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ETag: tag,
+    }
+    if (req.headers['if-none-match'] === tag) {
+      res.writeHead(304, headers)
+      return res.end()
     }
     let out = body
     if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
@@ -142,13 +152,13 @@ export async function startStatic(mounts: { prefix: string; dir: string }[], por
     void (async () => {
       const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
       const page = pages.get(urlPath)
-      if (page !== undefined) return send(req, res, Buffer.from(page), '.html', null)
+      if (page !== undefined) return send(req, res, Buffer.from(page), '.html', null, urlPath)
       const file = await locate(urlPath)
       if (!file) {
         res.writeHead(404, { 'Content-Type': 'text/plain' })
         return res.end('not found')
       }
-      send(req, res, await readFile(file), path.extname(file).toLowerCase(), file)
+      send(req, res, await readFile(file), path.extname(file).toLowerCase(), file, urlPath)
     })().catch((err: unknown) => {
       res.writeHead(500, { 'Content-Type': 'text/plain' })
       res.end(String(err))

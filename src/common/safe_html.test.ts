@@ -4,7 +4,7 @@ import { safeHtml } from './safe_html'
 describe('safeHtml', () => {
   it.each([
     ['a script', '<p>a</p><script>window.hacked = 1</script>', '<p>a</p>'],
-    ['an event handler', '<img src="images/x.png" onerror="window.hacked = 1">', '<img src="images/x.png">'],
+    ['an event handler', '<img src="images/x.svg" onerror="window.hacked = 1">', '<img src="images/x.svg">'],
     ['a javascript: image', '<img src="javascript:alert(1)">', '<img>'],
     ['a link keeps its text, not its target', '<a href="https://evil.example/" target="_top">条款</a>', '<a>条款</a>'],
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
@@ -18,7 +18,7 @@ describe('safeHtml', () => {
   })
 
   it('keeps the text, its structure, inline styles and images', () => {
-    const html = '<h3>服务条款</h3><p style="color: red">欢迎</p><ol><li>一</li></ol><img src="images/ic_no_data.png">'
+    const html = '<h3>服务条款</h3><p style="color: red">欢迎</p><ol><li>一</li></ol><img src="images/ic_no_data.svg">'
     expect(safeHtml(html)).toBe(html)
   })
 

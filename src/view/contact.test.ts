@@ -33,7 +33,7 @@ describe('the card by kind', () => {
 
   it('a person without avatar shows the head picture', () => {
     const m = mountScreen(Contact, { data: { ...person, avatar: null } })
-    expect(m.wrapper.find('.contact-avatar').attributes('src')).toBe('images/ic_head.png')
+    expect(m.wrapper.find('.contact-avatar').attributes('src')).toBe('images/ic_head.svg')
   })
 })
 

@@ -299,7 +299,7 @@ describe('WeChat and QQ login', () => {
     setIOS(true)
     const m = await open(0)
     expect(m.text()).not.toContain('第三方登录')
-    expect(m.wrapper.find('img[src="images/ic_login_wx.png"]').exists()).toBe(false)
+    expect(m.wrapper.find('img[src="images/ic_login_wx.svg"]').exists()).toBe(false)
   })
 })
 

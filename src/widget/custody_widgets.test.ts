@@ -106,7 +106,7 @@ describe('the section and its rows', () => {
     expect(open.value).toBe(false)
     expect(w.find('[data-testid="label-value-row"]').exists()).toBe(false)
     expect(w.find('button').attributes('aria-expanded')).toBe('false')
-    expect(w.findComponent({ name: 'van-icon' }).props('name')).toBe('arrow-up')
+    expect(w.findComponent({ name: 'SvgIcon' }).props('name')).toBe('arrow-up')
   })
 
   it('a row with missing parts shows empty texts', () => {

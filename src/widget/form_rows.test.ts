@@ -21,7 +21,7 @@ describe('the tappable row', () => {
     await settle(2)
     expect(m.wrapper.find('.tap-row-text').text()).toBe(shown)
     expect(m.wrapper.find('.form-row-label').text()).toBe('预约时间')
-    expect(m.wrapper.find('.van-icon-arrow').exists()).toBe(chevron)
+    expect(m.wrapper.find('.svg-icon-arrow').exists()).toBe(chevron)
     await m.wrapper.find('.tap-row-box').trigger('click')
     expect(taps).toBe(1)
   })
@@ -49,7 +49,7 @@ describe('the layout row', () => {
   it('sets the count its part names, always opening on 1, and drops the arrow of a chosen part', async () => {
     const { counts, set, part } = mountLayout()
     await settle(2)
-    expect(part('厅').find('.van-icon-arrow-down').exists()).toBe(true)
+    expect(part('厅').find('.svg-icon-arrow-down').exists()).toBe(true)
     await part('厅').trigger('click')
     await settle(3)
     expect(document.querySelector('.van-picker__title')?.textContent).toBe('请选择户型')
@@ -58,8 +58,8 @@ describe('the layout row', () => {
     expect(set.value).toBe(true)
     expect(counts).toEqual({ rooms: null, halls: '2', bathrooms: null })
     expect(part('厅').text()).toBe('2厅')
-    expect(part('厅').find('.van-icon-arrow-down').exists()).toBe(false)
-    expect(part('房').find('.van-icon-arrow-down').exists()).toBe(true)
+    expect(part('厅').find('.svg-icon-arrow-down').exists()).toBe(false)
+    expect(part('房').find('.svg-icon-arrow-down').exists()).toBe(true)
 
     await part('房').trigger('click')
     await settle(3)

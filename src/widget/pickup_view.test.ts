@@ -243,7 +243,7 @@ describe('the viewer', () => {
     const m = mountScreen(PhotoView, { images: ['http://i/1.jpg', '/data/tmp/b.png'] })
     await settle(1)
     const pages = m.wrapper.findAll('[data-testid="photo-page"]')
-    expect(pages[0].findAll('img').map((i) => i.attributes('src'))).toEqual(['images/ic_loadding.gif', 'http://i/1.jpg'])
+    expect(pages[0].findAll('img').map((i) => i.attributes('src'))).toEqual(['images/ic_loadding.svg', 'http://i/1.jpg'])
     expect(pages[1].findAll('img').map((i) => i.attributes('src'))).toEqual(['blob:test/1'])
     await pages[0].findAll('img')[1].trigger('load')
     expect(pages[0].findAll('img').map((i) => i.attributes('src'))).toEqual(['http://i/1.jpg'])

@@ -14,7 +14,7 @@ beforeAll(async () => {
 const APPOINTMENT = 'orders/appointment_see_house_contract'
 const RESERVATION = 'orders/reservation_record'
 const today = () => dayjs().format('YYYY-MM-DD')
-const TO_RENT = { id: 1002, house: 77, name: '荣和山水美地8栋1单元602', image: 'images/ic_null.png', price: 250050, ding: 500, ctype: '5' }
+const TO_RENT = { id: 1002, house: 77, name: '荣和山水美地8栋1单元602', image: 'images/ic_null.svg', price: 250050, ding: 500, ctype: '5' }
 
 beforeEach(() => {
   signInAsTenant()
@@ -102,7 +102,7 @@ describe('the viewing form', () => {
     expect(m.wrapper.find('.page-title').text()).toBe('立即预定')
     expect(m.wrapper.find('.appt-main').text()).toBe('立即预定')
     expect(m.wrapper.find('.date-row').text()).toBe(today())
-    expect(m.wrapper.find('.date-row .van-icon').exists()).toBe(false)
+    expect(m.wrapper.find('.date-row .svg-icon').exists()).toBe(false)
     expect((m.wrapper.find('input[aria-label="联系人"]').element as HTMLInputElement).value).toBe('张三')
   })
 

@@ -82,8 +82,8 @@ describe('the frame', () => {
 
   it.each([
     ['a user with an avatar', { avatar: 'http://127.0.0.1:8787/files/a.svg', name: '张三' }, 'http://127.0.0.1:8787/files/a.svg', '张三'],
-    ['an empty avatar', { avatar: '', name: '张三' }, 'images/ic_head.png', '张三'],
-    ['nobody logged in', null, 'images/ic_head.png', '点击登录'],
+    ['an empty avatar', { avatar: '', name: '张三' }, 'images/ic_head.svg', '张三'],
+    ['nobody logged in', null, 'images/ic_head.svg', '点击登录'],
   ])('"我的" for %s', async (_n, user, avatar, name) => {
     Global.user = user === null ? null : { ...Global.user!, ...user }
     const m = mountScreen(Home, { initialTab: 2 })

@@ -67,7 +67,7 @@ describe('my appointments', () => {
     expect(viewing.find('.card-line').text()).toBe('2室1厅1卫72.0㎡')
     expect(viewing.find('.card-image').attributes('src')).toMatch(/house_1002_1\.svg$/)
     // no house: the placeholder, the record's own texts and no area
-    expect(entrust.find('.card-image').attributes('src')).toBe('images/ic_null.png')
+    expect(entrust.find('.card-image').attributes('src')).toBe('images/ic_null.svg')
     expect(entrust.find('.card-line').text()).toBe('1房1厅1卫')
     expect(m.wrapper.find('.count-box').exists()).toBe(false)
   })

@@ -17,12 +17,12 @@ const pages = [
 
 describe.each(pages)('%s', (_name, page, style, title, props) => {
   it(`asks for style ${style} and shows the text under "${title}"`, async () => {
-    backend.state.data.descriptions[style] = '<h3>标题</h3><p>正文<img src="images/ic_no_data.png"></p>'
+    backend.state.data.descriptions[style] = '<h3>标题</h3><p>正文<img src="images/ic_no_data.svg"></p>'
     const m = mountScreen(page, props)
     await until(() => expect(html(m).text()).toBe('标题正文'))
     expect(m.wrapper.find('.page-title').text()).toBe(title)
     expect(backend.seen('app_description/')[0].query).toEqual({ style: String(style), noPage: '1' })
-    expect(html(m).find('img').attributes('src')).toBe('images/ic_no_data.png')
+    expect(html(m).find('img').attributes('src')).toBe('images/ic_no_data.svg')
   })
 
   it('lays out the text without script, handlers or links that lead anywhere', async () => {

@@ -1,0 +1,108 @@
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { ACTIONS, BadRoute, type LaunchRoute } from '../src/route'
+import { buildPreloadMap, readActionScreens, readScreenModules, type Manifest } from './preload_map'
+
+const source = (file: string) => readFileSync(path.join(process.cwd(), file), 'utf8')
+
+/** An action's files, by name. */
+const filesOf = (map: ReturnType<typeof buildPreloadMap>, action: string) => map.actions[action].map((i) => map.files[i])
+
+describe('buildPreloadMap', () => {
+  // the entry and the shared chunk it imports load anyway; screens import chains of chunks with styles
+  const manifest: Manifest = {
+    'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_vue.js'], css: ['assets/index.css'] },
+    '_vue.js': { file: 'assets/vue.js' },
+    'src/view/a.vue': { file: 'assets/a.js', isDynamicEntry: true, imports: ['_vue.js', '_common.js'], css: ['assets/a.css'] },
+    'src/view/b.vue': { file: 'assets/b.js', isDynamicEntry: true, imports: ['_common.js', '_sheet.js', 'index.html'] },
+    '_common.js': { file: 'assets/common.js', imports: ['_vue.js'] },
+    '_sheet.js': { file: 'assets/sheet.js', imports: ['_icon.js'], css: ['assets/sheet.css'] },
+    '_icon.js': { file: 'assets/icon.js', imports: ['_common.js'], css: ['assets/icon.css', 'assets/index.css'] },
+  }
+  const screens = { A: 'src/view/a.vue', B: 'src/view/b.vue', EmptyPage: null }
+
+  it('gives each action its screen chunk, the chunks it imports and their styles, without what start-up loads', () => {
+    const map = buildPreloadMap({ manifest, screens, actions: [['one', ['A']], ['two', ['B']], ['both', ['A', 'B']], ['blank', ['EmptyPage']]] })
+    expect(filesOf(map, 'one')).toEqual(['assets/a.css', 'assets/a.js', 'assets/common.js'])
+    expect(new Set(filesOf(map, 'two'))).toEqual(new Set(['assets/b.js', 'assets/common.js', 'assets/sheet.js', 'assets/icon.js', 'assets/sheet.css', 'assets/icon.css']))
+    // styles first, each file once
+    expect(filesOf(map, 'two').slice(0, 2)).toEqual(['assets/sheet.css', 'assets/icon.css'])
+    expect(new Set(filesOf(map, 'both'))).toEqual(new Set([...filesOf(map, 'one'), ...filesOf(map, 'two')]))
+    expect(filesOf(map, 'both')).toHaveLength(new Set(filesOf(map, 'both')).size)
+    expect(filesOf(map, 'blank')).toEqual([])
+    expect(new Set(map.files).size).toBe(map.files.length)
+  })
+
+  it('adds the images the code of those chunks names, after the code, each once', () => {
+    const images = { 'assets/a.js': ['images/a.svg', 'images/shared.svg'], 'assets/icon.js': ['images/shared.svg'], 'assets/lazy.js': ['images/late.svg'] }
+    const map = buildPreloadMap({ manifest, screens, images, actions: [['one', ['A']], ['both', ['A', 'B']]] })
+    expect(filesOf(map, 'one')).toEqual(['assets/a.css', 'assets/a.js', 'assets/common.js', 'images/a.svg', 'images/shared.svg'])
+    expect(filesOf(map, 'both').filter((f) => f.startsWith('images/'))).toEqual(['images/a.svg', 'images/shared.svg'])
+  })
+
+  it('keeps the first entry of an action twice in the table, as the route table does', () => {
+    const map = buildPreloadMap({ manifest, screens, actions: [['one', ['A']], ['one', ['B']]] })
+    expect(filesOf(map, 'one')).toEqual(['assets/a.css', 'assets/a.js', 'assets/common.js'])
+  })
+
+  it.each([
+    ['a screen screens.ts does not register', { actions: [['one', ['Missing']]] as [string, string[]][] }, /"Missing", which screens.ts does not register/],
+    ['a screen module the build did not write', { screens: { A: 'src/view/gone.vue' } }, /no chunk "src\/view\/gone.vue"/],
+    ['a manifest without its entry', { manifest: { 'src/view/a.vue': manifest['src/view/a.vue'] } }, /0 entries/],
+  ])('fails the build on %s', (_name, change, message) => {
+    expect(() => buildPreloadMap({ manifest, screens, actions: [['one', ['A']]], ...change })).toThrow(message)
+  })
+})
+
+describe('the route table and the screens, read from their sources', () => {
+  const actions = readActionScreens(source('src/route.ts'))
+  const modules = readScreenModules(source('src/view/screens.ts'))
+
+  it('reads every action of the table, in order', () => {
+    expect(actions.map(([a]) => a)).toEqual(ACTIONS.map(([a]) => a))
+  })
+
+  // routes of every shape the table's entries take; a pick throws BadRoute on the shapes it does not read
+  const probes: LaunchRoute[] = [{}, { params: {} }, { params: '1', id: 1 }, { params: 1, id: '1', type: '2' }, { params: '0' }]
+  it.each(ACTIONS.map(([action, pick]) => [action, pick] as const))('"%s" opens the screens the source names', (action, pick) => {
+    const opened = new Set<string>()
+    for (const route of probes) {
+      try {
+        opened.add(pick({ ...route, action }).screen)
+      } catch (err) {
+        if (!(err instanceof BadRoute)) throw err
+      }
+    }
+    expect(opened.size).toBeGreaterThan(0)
+    const named = actions.find(([a]) => a === action)![1]
+    for (const screen of opened) expect(named).toContain(screen)
+  })
+
+  it('maps every action to a complete set: its screen chunk and everything that chunk imports', () => {
+    // a manifest as the build writes it: each lazily loaded screen imports the page bar's chunk and a helper of its own
+    const manifest: Manifest = { 'index.html': { file: 'assets/index.js', isEntry: true } }
+    const keys: Record<string, string | null> = {}
+    for (const [name, module] of Object.entries(modules)) {
+      if (module === null) {
+        keys[name] = null
+        continue
+      }
+      const key = 'src/view/' + module.replace(/^\.\//, '')
+      keys[name] = key
+      manifest[key] = { file: `assets/${name}.js`, imports: ['_page.js', `_${name}_helper.js`], css: [`assets/${name}.css`] }
+      manifest[`_${name}_helper.js`] = { file: `assets/${name}_helper.js`, imports: ['index.html'] }
+    }
+    manifest['_page.js'] = { file: 'assets/page.js', css: ['assets/page.css'] }
+
+    const map = buildPreloadMap({ manifest, actions, screens: keys })
+    expect(Object.keys(map.actions)).toEqual([...new Set(ACTIONS.map(([a]) => a))])
+    for (const [action, names] of actions) {
+      const expected = names.flatMap((n) => (keys[n] ? [`assets/${n}.js`, `assets/${n}.css`, `assets/${n}_helper.js`, 'assets/page.js', 'assets/page.css'] : []))
+      expect(new Set(filesOf(map, action)), action).toEqual(new Set(expected))
+    }
+    // the blank page ships with the start-up script
+    expect(filesOf(map, 'myOrder')).toEqual([])
+    expect(filesOf(map, 'setting')).toContain('assets/Setting.js')
+  })
+})

@@ -1,0 +1,70 @@
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { CURRENT_CONTRACT_ID, fixtures, TENANT_ID } from '../dev/backend/fixtures'
+import { ORIGIN, openModule, tenant } from './harness'
+
+interface Fetched {
+  path: string
+  start: number
+  end: number
+}
+
+/** Every file the page fetched so far, and the start-up script's own timing. */
+async function fetched(page: Page): Promise<{ files: Fetched[]; startUp: Fetched }> {
+  return page.evaluate(() => {
+    const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+      path: new URL(e.name).pathname,
+      start: e.startTime,
+      end: e.responseEnd,
+    }))
+    const src = new URL(document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src).pathname
+    return { files: entries, startUp: entries.find((e) => e.path === src)! }
+  })
+}
+
+const data = fixtures()
+const walletTitle = String((data.walletDetails as { user: number; title: string }[]).filter((d) => d.user === TENANT_ID)[0].title)
+
+describe('start-up', () => {
+  it.each([
+    ['setting', /\/setting-[\w-]+\.js$/, '退出登录'],
+    // the wallet's header picture shows in its first frame
+    ['wallet', /\/my_wallet-[\w-]+\.js$/, walletTitle, '/images/ic_mywallet_header.svg'],
+  ])('fetches the code of "%s" beside the start-up script, before that script has run', async (action, chunk, shown, picture?: string) => {
+    const { page, screen } = await openModule({ ...tenant, action })
+    await screen.getByText(shown).first().waitFor()
+    const { files, startUp } = await fetched(page)
+    const code = files.filter((f) => (/\.(js|css)$/.test(f.path) || f.path === picture) && f !== startUp)
+    expect(code.map((f) => f.path)).toContainEqual(expect.stringMatching(chunk))
+    if (picture) expect(code.map((f) => f.path)).toContain(picture)
+    // every script and style the first screen needed was asked for while the start-up script was still arriving
+    for (const f of code) expect(f.start, f.path).toBeLessThan(startUp.end)
+    // its icons are drawn inline: no icon font, no image file for the page bar
+    expect(files.map((f) => f.path).filter((p) => /\.(woff2?|ttf)$|icon_arrow_left/.test(p))).toEqual([])
+  })
+
+  it.each([
+    ['contactUs', {}, String(data.contacts.at(-1)?.value)],
+    ['rent_details', { params: CURRENT_CONTRACT_ID }, String(data.tenancyDetails[CURRENT_CONTRACT_ID].name)],
+    // the search's first answer: the last house of the steward's kind
+    ['maintenance_manager', { params: '0' }, String((data.houses as { house_type: number; grounding_title: string }[]).filter((h) => h.house_type === 1).at(-1)!.grounding_title)],
+  ])('draws the first screen of "%s" without the icon font', async (action, route, shown) => {
+    const { page, screen } = await openModule({ ...tenant, action, ...route })
+    await screen.getByText(shown).first().waitFor()
+    const { files } = await fetched(page)
+    expect(files.map((f) => f.path).filter((p) => /\.(woff2?|ttf)$/.test(p))).toEqual([])
+  })
+
+  it.each([
+    ['a fragment that is not JSON', '#' + encodeURIComponent('{"action": "setting"')],
+    ['a fragment that does not decode', '#%E0%A4%A{"action":"setting"}'],
+  ])('opens the route-error page on %s, and preloads nothing', async (_name, fragment) => {
+    const { page, screen } = await openModule({ ...tenant, action: 'myOrder' })
+    await screen.getByTestId('empty-page').waitFor()
+    await page.goto(`${ORIGIN}/index.html?again${fragment}`)
+    await screen.getByText('无法打开该页面').waitFor()
+    const { files, startUp } = await fetched(page)
+    expect(files.filter((f) => /\.(js|css)$/.test(f.path) && f !== startUp && !/\/index-[\w-]+\.css$/.test(f.path))).toEqual([])
+    expect(await page.locator('link[rel="modulepreload"], link[rel="preload"]').count()).toBe(0)
+  })
+})
