@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { ACTIONS, BadRoute, type LaunchRoute } from '../src/route'
-import { buildPreloadMap, readActionScreens, readScreenModules, type Manifest } from './preload_map'
+import { buildPreloadMap, preloadMapPlugin, readActionScreens, readScreenModules, type Manifest } from './preload_map'
 
 const source = (file: string) => readFileSync(path.join(process.cwd(), file), 'utf8')
 
@@ -104,5 +104,14 @@ describe('the route table and the screens, read from their sources', () => {
     // the blank page ships with the start-up script
     expect(filesOf(map, 'myOrder')).toEqual([])
     expect(filesOf(map, 'setting')).toContain('assets/Setting.js')
+  })
+})
+
+describe('the plugin on the dev server', () => {
+  it('leaves every page as it is, the host simulator\'s too (it has no map to fill)', () => {
+    const plugin = preloadMapPlugin()
+    const hook = plugin.transformIndexHtml as unknown as { handler: (html: string, ctx: Record<string, unknown>) => unknown }
+    const page = '<!doctype html><html><head><title>Host simulator</title></head><body></body></html>'
+    expect(hook.handler(page, { path: '/dev/host/index.html' })).toBe(page)
   })
 })

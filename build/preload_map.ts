@@ -227,8 +227,9 @@ export function preloadMapPlugin(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!html.includes(MAP_PLACEHOLDER)) throw new Error('index.html has no preload map placeholder')
+        // the dev server serves other pages too (the host simulator): the map is the build's alone
         if (!ctx.bundle) return html
+        if (!html.includes(MAP_PLACEHOLDER)) throw new Error('index.html has no preload map placeholder')
         const read = (file: string) => readFileSync(path.join(root, file), 'utf8')
         const screensFile = 'src/view/screens.ts'
         const screens = Object.fromEntries(

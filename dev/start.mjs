@@ -13,6 +13,8 @@ process.env.VITE_API_BASE_URL ??= `${apiOrigin}/api/`
 process.env.VITE_WEB_BASE_URL ??= `${apiOrigin}/official_accounts/`
 
 let stopping = false
+/** the dev server, once it has started */
+let vite = null
 const backend = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(root, 'dev/backend/serve.ts')], {
   cwd: root,
   stdio: 'inherit',
@@ -38,7 +40,7 @@ async function backendReady() {
   return false
 }
 
-const vite = await createServer({
+vite = await createServer({
   root,
   configFile: path.join(root, 'vite.config.ts'),
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },
@@ -49,7 +51,7 @@ async function stop(code = 0) {
   if (stopping) return
   stopping = true
   backend.kill('SIGTERM')
-  await vite.close().catch(() => {})
+  await vite?.close().catch(() => {})
   process.exit(code)
 }
 process.on('SIGINT', () => void stop(0))
