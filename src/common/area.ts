@@ -1,3 +1,4 @@
+import { wholeHundredthsText } from './measure_text'
 import { fenToYuan, yuanToFen } from './money'
 
 /**
@@ -26,10 +27,8 @@ export function typedAreaHundredths(text: string): number | null {
 
 /** An area in hundredths of a square metre as whole square metres: 8999 → "89㎡"; empty when there is none. */
 export function wholeAreaText(area: unknown): string {
-  if ((typeof area !== 'number' && typeof area !== 'string') || area === '') return ''
-  const m2 = Number(area) / 100
-  if (!Number.isFinite(m2)) return ''
-  return String(Math.trunc(m2)) + '㎡'
+  const m2 = wholeHundredthsText(area)
+  return m2 === '' ? '' : m2 + '㎡'
 }
 
 /**
