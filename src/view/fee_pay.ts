@@ -6,27 +6,19 @@ import type { PayOptions, PayViewExpose } from '@/widget/pay_types'
 export type Load = 'waiting' | 'failed' | 'loaded'
 
 /**
- * The pay action of the rent and fee screens: one payment at a time (taps
- * while the host is paying send nothing), and a host answer of 0 shows
+ * The pay action of the rent and fee screens: a host answer of 0 shows
  * "操作成功" and closes the page with `closeWith`. Any other answer leaves
- * the page as it is, and so does a host call that failed.
+ * the page as it is, and so does a host call that failed. One payment at a
+ * time is the selector's own rule: taps while the host is paying send nothing.
  */
 export function createPayer(ctx: ScreenContext, closeWith?: unknown) {
-  let paying = false
   return (selector: PayViewExpose | null, target: Omit<PayOptions, 'success'>): void => {
-    if (paying || !selector) return
-    paying = true
-    selector.pay({
+    selector?.pay({
       ...target,
       success: (result) => {
-        paying = false
         if (result !== 0 || !ctx.alive) return
         ToastUtill.show('操作成功', ctx)
         ctx.close(closeWith)
-      },
-      // a call the host could not carry out leaves the page ready to pay again
-      failed: () => {
-        paying = false
       },
     })
   }
