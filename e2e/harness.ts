@@ -15,6 +15,14 @@ export const API = info.api
 export { routeText, type RouteInput } from './route_text'
 import { routeText, type RouteInput } from './route_text'
 
+/** The browser's time zone: the users' own. A test that names a day reads it there (`localDay`), not in the runner's zone. */
+export const TIME_ZONE = 'Asia/Shanghai'
+
+/** Today as "YYYY-MM-DD" in the browser's time zone. */
+export function localDay(at = new Date()): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: TIME_ZONE, year: 'numeric', month: '2-digit', day: '2-digit' }).format(at)
+}
+
 export { owner, steward, tenant } from './people'
 
 // ---- the browser -------------------------------------------------------------
@@ -89,7 +97,7 @@ async function newPage(viewport: { width: number; height: number }, opts: OpenOp
     isMobile: touch && mobile,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: TIME_ZONE,
   })
   context.setDefaultTimeout(TIMEOUT)
   // mouse events stand in for touches in the module's frame only

@@ -1,7 +1,6 @@
-import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
 import { TENANT_ID, fixtures } from '../dev/backend/fixtures'
-import { backend, openInHost, openModule, tenant, type Screen } from './harness'
+import { backend, localDay, openInHost, openModule, tenant, type Screen } from './harness'
 
 /** The page on top of the stack (the pages below stay in the document, hidden). */
 const top = (screen: Screen) => screen.locator('.nav-page').last()
@@ -26,13 +25,13 @@ describe('booking a home service', () => {
     await screen.locator('.van-picker__confirm').tap()
     await screen.getByTestId('wheel-sheet').waitFor({ state: 'detached' })
     expect(await screen.getByTestId('duration-row').textContent()).toBe('8:00-10:00')
-    expect(await screen.getByTestId('date-row').textContent()).toBe(dayjs().format('YYYY-MM-DD'))
+    expect(await screen.getByTestId('date-row').textContent()).toBe(localDay())
     await screen.getByLabel('联系人姓名').fill('张三')
     await screen.getByLabel('联系方式').fill('13800138000')
     await screen.getByRole('button', { name: '立即预约' }).tap()
 
     const order = await backend.waitForRequest('more_service/order')
-    const day = dayjs().format('YYYY-MM-DD')
+    const day = localDay()
     expect(order.body).toMatchObject({
       service: 3805,
       region: '450100',
