@@ -7,6 +7,7 @@ import { rm } from 'node:fs/promises'
 import path from 'node:path'
 import { parseArgs } from 'node:util'
 import { chromium, type Browser } from 'playwright-core'
+import { build } from 'vite'
 import { chromiumArgs, chromiumPath } from '../e2e/chromium'
 import { ROOT, buildModule, startBackend, startStatic, type StaticServer } from '../e2e/serve'
 import { BLANK, CASES, benchUser, type BenchCase, type Ready } from './cases'
@@ -75,7 +76,10 @@ const WATCH = `(conditions) => {
     const which = holds()
     if (which < 0) return
     observer.disconnect()
-    requestAnimationFrame(() => (window.__benchReady = { at: performance.now(), which }))
+    requestAnimationFrame(() => {
+      window.__benchReady = { at: performance.now(), which }
+      console.debug('__benchReady')
+    })
   })
   observer.observe(document, { childList: true, subtree: true, characterData: true })
 }`
@@ -100,12 +104,12 @@ async function measure(browser: Browser, web: StaticServer, url: string, ready: 
       await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network })
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
+    // the page tells through the console: polling it from here (waitForFunction) would first put the
+    // driver's own script into the page, which then runs on the main thread beside the module's start-up
     const open = async () => {
+      const ready = page.waitForEvent('console', { predicate: (m) => m.text() === '__benchReady', timeout: 30_000 })
       await page.goto(url, { waitUntil: 'commit' })
-      await page.waitForFunction(() => (window as unknown as { __benchReady?: unknown }).__benchReady, null, {
-        polling: 50,
-        timeout: 30_000,
-      })
+      await ready
     }
     await open()
     const seen = await page.evaluate(() => {
@@ -169,6 +173,8 @@ async function series(browser: Browser, web: StaticServer, url: string, ready: R
 
 interface Row {
   c: BenchCase
+  /** shown in place of the action (the reference row) */
+  label?: string
   module?: Run[]
   plain?: Run[]
   error?: string
@@ -184,6 +190,7 @@ async function main() {
   try {
     console.log('building the module ...')
     await buildModule(out, api.origin)
+    await buildFloor(path.join(out, '__floor'))
     web = await startStatic([{ prefix: '/', dir: out }])
     web.pages.set('/__bench/blank.html', '<!doctype html><title></title>')
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
@@ -208,7 +215,8 @@ async function main() {
         rows.push(row)
         process.stdout.write(' done\n')
       }
-      tables.push([profile, rows])
+      const floor = await floorRow(browser, web, rows, profile)
+      tables.push([profile, floor ? [...rows, floor] : rows])
     }
     for (const [profile, rows] of tables) report(profile, rows)
   } finally {
@@ -217,6 +225,39 @@ async function main() {
     await api.close()
     await rm(out, { recursive: true, force: true })
   }
+}
+
+/** Vue alone, built with the module's settings (bench/floor): what the framework costs before any of the module's code. */
+function buildFloor(outDir: string) {
+  return build({
+    configFile: false,
+    root: path.join(ROOT, 'bench/floor'),
+    base: './',
+    logLevel: 'warn',
+    mode: 'production',
+    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+    build: { outDir, emptyOutDir: true, target: 'es2020' },
+  })
+}
+
+/**
+ * The reference row: the Vue-only page drawing the text of the first case whose screen
+ * showed a text, beside that case's static page. Not a target: it shows how much of
+ * each ratio the framework's own start-up takes.
+ */
+async function floorRow(browser: Browser, web: StaticServer, rows: Row[], profile: Profile): Promise<Row | null> {
+  const ref = rows.find((r) => r.module && r.plain && 'text' in r.c.ready[r.module[0].which] && r.c.ready[r.module[0].which] !== BLANK)
+  if (!ref?.module || !ref.plain) return null
+  const matched = ref.c.ready[ref.module[0].which]
+  const row: Row = { c: ref.c, label: `Vue alone (${ref.c.action}'s text)`, plain: ref.plain }
+  process.stdout.write(`${profile.name} Vue alone ...`)
+  try {
+    row.module = await series(browser, web, `${web.origin}/__floor/index.html#${encodeURIComponent(ref.module[0].text)}`, [matched], profile)
+  } catch (err) {
+    row.error = (err as Error).message.split('\n')[0]
+  }
+  process.stdout.write(' done\n')
+  return row
 }
 
 const kb = (b: number) => (b / 1024).toFixed(1)
@@ -237,8 +278,8 @@ function report(profile: Profile, rows: Row[]) {
     'static warm ms',
     'warm ratio',
   ]
-  const body = rows.map(({ c, module, plain, error }) => {
-    if (error || !module || !plain) return [c.action, `failed: ${error ?? 'no runs'}`, ...head.slice(2).map(() => '')]
+  const body = rows.map(({ c, label, module, plain, error }) => {
+    if (error || !module || !plain) return [label ?? c.action, `failed: ${error ?? 'no runs'}`, ...head.slice(2).map(() => '')]
     const which = c.ready[module[0].which]
     const shown =
       which === BLANK
@@ -253,7 +294,7 @@ function report(profile: Profile, rows: Row[]) {
     const warm = median(module.map((r) => r.warm))
     const plainWarm = median(plain.map((r) => r.warm))
     return [
-      c.action,
+      label ?? c.action,
       shown,
       kb(median(module.map((r) => r.bytes))),
       String(median(module.map((r) => r.files))),
@@ -278,8 +319,8 @@ function report(profile: Profile, rows: Row[]) {
   for (const r of body) console.log(line(r))
   console.log('')
   if (args.files) {
-    for (const { c, module } of rows) {
-      if (!module) continue
+    for (const { c, label, module } of rows) {
+      if (!module || label) continue
       console.log(`${c.action}: ` + module[0].list.map(([f, b]) => `${path.basename(f)} ${kb(b)}`).join(', '))
     }
     console.log('')
@@ -287,11 +328,15 @@ function report(profile: Profile, rows: Row[]) {
   console.log(
     `targets: start-up script+style <= ${BYTES_TARGET / 1024} KB compressed; time ratio <= ${profile.ratioTarget.toFixed(1)}; warm ratio <= ${WARM_TARGET.toFixed(1)}`,
   )
-  for (const { c, module, plain } of rows) {
+  for (const { c, label, module, plain } of rows) {
     if (!module || !plain) continue
     const bytes = median(module.map((r) => r.bytes))
     const ratio = median(module.map((r) => r.ms)) / median(plain.map((r) => r.ms))
     const warm = median(module.map((r) => r.warm)) / median(plain.map((r) => r.warm))
+    if (label) {
+      console.log(`  ${label}: ratio ${ratio.toFixed(2)}, warm ratio ${warm.toFixed(2)}, ${kb(bytes)} KB (the framework alone, for reference; not a target)`)
+      continue
+    }
     const misses = [
       bytes > BYTES_TARGET ? `${kb(bytes)} KB > ${BYTES_TARGET / 1024} KB` : '',
       ratio > profile.ratioTarget ? `ratio ${ratio.toFixed(2)} > ${profile.ratioTarget}` : '',
