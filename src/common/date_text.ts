@@ -1,7 +1,4 @@
 import dayjs, { type Dayjs } from 'dayjs'
-import customParseFormat from 'dayjs/plugin/customParseFormat'
-
-dayjs.extend(customParseFormat)
 
 // Dates are always read with an explicit format: iOS web views reject
 // new Date('yyyy-MM-dd HH:mm:ss'), and the forms differ between engines anyway.
@@ -19,9 +16,15 @@ export function parseDateTimeText(text: string | null | undefined): Dayjs | null
   const m = ISO.exec(text.trim())
   if (!m) return null
   const [, y, mo, d, h = '00', mi = '00', s = '00', zone] = m
-  const local = `${y}-${mo}-${d} ${h}:${mi}:${s}`
-  const parsed = dayjs(local, 'YYYY-MM-DD HH:mm:ss', true)
-  if (!parsed.isValid()) return null
+  const fields = [y, mo, d, h, mi, s].map(Number)
+  const local = new Date(2000, 0, 1)
+  // setFullYear: the Date constructor would read years below 100 as 19xx
+  local.setFullYear(fields[0], fields[1] - 1, fields[2])
+  local.setHours(fields[3], fields[4], fields[5], 0)
+  // a field out of range (month 13, 30 February, 24 o'clock) rolls over into the next: not a date
+  const back = [local.getFullYear(), local.getMonth() + 1, local.getDate(), local.getHours(), local.getMinutes(), local.getSeconds()]
+  if (back.some((v, i) => v !== fields[i])) return null
+  const parsed = dayjs(local)
   if (!zone) return parsed
   const offset = zone.toUpperCase() === 'Z' ? 0 : zoneMinutes(zone)
   // the fields were written in `zone`: move them to this device's zone
