@@ -48,8 +48,9 @@ export default defineConfig({
             { name: 'start', tags: ['$initial'], priority: 2 },
             // small plain helpers that five or more screens share: one file instead of one each
             { name: 'common', test: helpers.test, minShareCount: 5, maxModuleSize: 4 * 1024, includeDependenciesRecursively: false, priority: 1 },
-            // Vant's parts that two or more screens share: one file, not a dozen small ones per screen
-            { name: 'vant', test: /node_modules[\\/](vant|@vant)[\\/]/, minShareCount: 2, priority: 1 },
+            // Vant's base that every Vant part builds on: one file, not a dozen small ones per screen;
+            // the parts themselves (a carousel, the tabs, the picker) go with the screens that draw them
+            { name: 'vant', test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|loading|style)[\\/])/, minShareCount: 2, priority: 1 },
           ],
         },
       },
