@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs'
 import { vantIconFont } from './build/vant_icon_font.ts'
 import { preloadMapPlugin } from './build/preload_map.ts'
 import { sharedHelpers } from './build/shared_helpers.ts'
+import { BUILD_TARGET, VUE_FLAGS } from './build/vue_flags.ts'
 
 // plain modules only: a component brings a style and, often, Vant parts
 const helpers = sharedHelpers(fileURLToPath(new URL('./src/main.ts', import.meta.url)), (id) => /\.ts$/.test(id))
@@ -25,10 +26,7 @@ export default defineConfig({
     helpers.plugin,
   ],
   define: {
-    // every component here is written with setup(): the Options API stays out of the bundle
-    __VUE_OPTIONS_API__: 'false',
-    __VUE_PROD_DEVTOOLS__: 'false',
-    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    ...VUE_FLAGS,
     // the installed app's version name; its build number is VITE_APP_BUILD from the environment
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION || pkg.version),
   },
@@ -36,7 +34,7 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   build: {
-    target: 'es2020',
+    target: BUILD_TARGET,
     rolldownOptions: {
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),

@@ -8,6 +8,7 @@ import path from 'node:path'
 import { parseArgs } from 'node:util'
 import { chromium, type Browser } from 'playwright-core'
 import { build } from 'vite'
+import { BUILD_TARGET, VUE_FLAGS } from '../build/vue_flags'
 import { chromiumArgs, chromiumPath } from '../e2e/chromium'
 import { ROOT, buildModule, startBackend, startStatic, type StaticServer } from '../e2e/serve'
 import { BLANK, CASES, benchUser, type BenchCase, type Ready } from './cases'
@@ -235,8 +236,8 @@ function buildFloor(outDir: string) {
     base: './',
     logLevel: 'warn',
     mode: 'production',
-    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-    build: { outDir, emptyOutDir: true, target: 'es2020' },
+    define: VUE_FLAGS,
+    build: { outDir, emptyOutDir: true, target: BUILD_TARGET },
   })
 }
 
@@ -246,7 +247,8 @@ function buildFloor(outDir: string) {
  * each ratio the framework's own start-up takes.
  */
 async function floorRow(browser: Browser, web: StaticServer, rows: Row[], profile: Profile): Promise<Row | null> {
-  const ref = rows.find((r) => r.module && r.plain && 'text' in r.c.ready[r.module[0].which] && r.c.ready[r.module[0].which] !== BLANK)
+  // a text condition (the blank page's is an element)
+  const ref = rows.find((r) => r.module && r.plain && 'text' in r.c.ready[r.module[0].which])
   if (!ref?.module || !ref.plain) return null
   const matched = ref.c.ready[ref.module[0].which]
   const row: Row = { c: ref.c, label: `Vue alone (${ref.c.action}'s text)`, plain: ref.plain }
