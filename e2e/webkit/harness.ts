@@ -77,6 +77,20 @@ export async function openModule(route: RouteInput, opts: { answers?: Record<str
     } as WebdriverIO.Capabilities,
   })
   session = browser
+  // WebKitWebDriver now and then cannot read a script's result back ("Could not parse script
+  // result"), whatever the script: it is run again (the scripts here read the page, and the
+  // module's bridge drops a second answer to the same call)
+  browser.overwriteCommand('execute', async (execute, ...args) => {
+    const run = execute as (...a: unknown[]) => Promise<unknown>
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await run(...args)
+      } catch (err) {
+        if (attempt >= 3 || !/Could not parse script result/.test((err as Error).message)) throw err
+        await new Promise((r) => setTimeout(r, 50))
+      }
+    }
+  })
   // MiniBrowser's narrowest window; a back that only steps a frame waits for a page load
   await browser.setWindowSize(447, 860)
   await browser.setTimeout({ pageLoad: 3000, script: 10_000 })
