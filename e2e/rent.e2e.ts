@@ -57,3 +57,38 @@ describe('the tenant pays all fees, and reads the contract', () => {
     await page.frameLocator('iframe.doc-frame').getByText('甲乙双方本着平等自愿的原则签订本合同，共同遵守。').waitFor()
   })
 })
+
+describe('paying from the wallet in the host simulator', () => {
+  it('each payment lowers the balance the next payment and the wallet show; one the balance cannot cover is refused', async () => {
+    const { page, screen, host } = await openInHost({ ...tenant, action: 'rent_details', params: CURRENT_CONTRACT_ID }, { answers: { pay: 0 } })
+    await screen.getByRole('button', { name: '物业水电缴费' }).click()
+    await screen.getByRole('button', { name: '一键缴费 (全部)' }).click()
+    await screen.getByText('钱包支付(余额:￥12345.0)').waitFor()
+    await screen.getByRole('button', { name: '确认交费(￥871.1)' }).click()
+    await host.waitFor('pay')
+    await screen.getByText('操作成功').waitFor()
+    await screen.getByRole('heading', { name: '缴费明细' }).waitFor({ state: 'detached' })
+
+    await screen.getByRole('button', { name: '我要交租' }).click()
+    await screen.getByText('钱包支付(余额:￥11473.9)').waitFor()
+    await screen.getByRole('button', { name: '我要交租' }).click()
+    await host.waitFor('pay', 2)
+    await screen.getByText('操作成功').waitFor()
+    await screen.getByRole('heading', { name: '我要交租' }).waitFor({ state: 'detached' })
+
+    // the next period costs more than is left: the simulator answers the stand-in's refusal
+    await screen.getByRole('button', { name: '我要交租' }).click()
+    await screen.getByText('钱包支付(余额:￥973.9)').waitFor()
+    await screen.getByRole('button', { name: '我要交租' }).click()
+    const third = await host.waitFor('pay', 3)
+    type W = { casvioSimulator: { calls(): { id: number; state: string; error?: string }[] } }
+    await page.waitForFunction((id) => (window as unknown as W).casvioSimulator.calls().find((c) => c.id === id)?.state === 'failed', third.id)
+    expect((await page.evaluate(() => (window as unknown as W).casvioSimulator.calls())).find((c) => c.id === third.id)?.error).toBe('余额不足')
+
+    const wallet = await openModule({ ...tenant, action: 'wallet' })
+    await wallet.screen.getByTestId('wallet-balance').filter({ hasText: '￥973.9' }).waitFor()
+    const rows = wallet.screen.locator('.wallet-row')
+    expect(await rows.nth(0).innerText()).toMatch(/支付房租[\s\S]*-10500\.0/)
+    expect(await rows.nth(1).innerText()).toMatch(/支付水电及其他费用[\s\S]*-871\.1/)
+  })
+})

@@ -65,7 +65,56 @@ describe('a payment the host made takes effect on the stand-in', () => {
     const detail = (id: number, key: string) => d.messages.find((m) => m.id === id)?.[key] as Rec
     expect(detail(2006, 'service_detail').status).toBe(1)
     expect(detail(2007, 'deposit_detail').status).toBe(1)
-    expect(d.users.find((u) => u.id === TENANT_ID)?.balance).toBe(1234500 + 1999)
+    // the service order and the two message payments went through the wallet
+    expect(d.users.find((u) => u.id === TENANT_ID)?.balance).toBe(1234500 - 15000 - 15000 - 210000 + 1999)
+  })
+
+  describe('from the wallet', () => {
+    const balance = (backend: ReturnType<typeof createBackend>, user = TENANT_ID) => backend.state.data.users.find((u) => u.id === user)?.balance
+    const movements = async (backend: ReturnType<typeof createBackend>) => (await get(backend, `wallet_detail?user=${TENANT_ID}`)) as Rec[]
+
+    it.each([
+      ['an electricity bill', { pk: 1402, ctype: 7, payment: '0' }, 21560, '支付电费'],
+      ['a renovation order', { pk: 3301, ctype: 12, payment: '0' }, 899900, '装修商城订单'],
+      ['a rent period', { pk: 1103, ctype: 3, payment: '0' }, 1050000, '支付房租'],
+      ['a reservation deposit', { pk: 2601, ctype: 2, payment: '0' }, 50000, '支付定金'],
+      ['all open bills and fees', { contract: String(C), ctype: 14, payment: '0' }, 3550 + 4120 + 21560 + 26330 + 31550, '支付水电及其他费用'],
+    ])('%s lowers the balance and is listed first among the movements', async (_what, request, fen, title) => {
+      const backend = createBackend()
+      const before = (await movements(backend)).length
+      expect(backend.settle(request).changed).not.toEqual([])
+      expect(balance(backend)).toBe(1234500 - fen)
+      const list = await movements(backend)
+      expect(list).toHaveLength(before + 1)
+      expect(list[0]).toMatchObject({ user: TENANT_ID, title, amount: fen, ctype: 1 })
+    })
+
+    it('two payments in turn: the user record the wallet reads shows both taken off', async () => {
+      const backend = createBackend()
+      backend.settle({ pk: 1402, ctype: 7, payment: '0' })
+      backend.settle({ pk: 3301, ctype: 12, payment: '0' })
+      expect((await get(backend, 'user/current_user')) as Rec).toMatchObject({ balance: 1234500 - 21560 - 899900 })
+      expect((await movements(backend)).slice(0, 2).map((m) => m.amount)).toEqual([899900, 21560])
+    })
+
+    it('another channel leaves the balance and the movements alone', async () => {
+      const backend = createBackend()
+      const before = await movements(backend)
+      backend.settle({ pk: 1402, ctype: 7, payment: '1' })
+      expect(balance(backend)).toBe(1234500)
+      expect(await movements(backend)).toEqual(before)
+    })
+
+    it.each([
+      ['a balance short of the sum', (b: ReturnType<typeof createBackend>) => { b.state.data.users.find((u) => u.id === TENANT_ID)!.balance = 21559 }, { pk: 1402, ctype: 7, payment: '0' }, '余额不足'],
+      ['a recharge', () => {}, { amount: 1999, user_id: TENANT_ID, ctype: 10, payment: '0' }, '充值不能使用钱包支付'],
+    ])('%s pays nothing and says why', (_what, arrange, request, refused) => {
+      const backend = createBackend()
+      arrange(backend)
+      const before = JSON.stringify(backend.state.data)
+      expect(backend.settle(request)).toEqual({ changed: [], refused })
+      expect(JSON.stringify(backend.state.data)).toBe(before)
+    })
   })
 
   it('a new reservation is listed once its deposit is paid', async () => {

@@ -462,14 +462,19 @@ const apiOrigin = new URL(query.get('api') ?? (import.meta.env.VITE_API_BASE_URL
 /**
  * Answers a call; a payment answered 0 first takes effect on the stand-in,
  * as the real back-end learns of it from the payment provider, so the
- * screens that reload afterwards show it paid.
+ * screens that reload afterwards show it paid. A wallet payment the stand-in
+ * refuses (the balance is short) is answered with its refusal instead.
  */
 function answerCall(call: HostCall, outcome: { result: unknown } | { error: string }) {
   if (call.state !== 'waiting') return
   if (call.method !== 'pay' || !('result' in outcome) || outcome.result !== 0) return settle(call, outcome)
   fetch(`${apiOrigin}/__control/pay`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(call.argument ?? null) })
-    .catch((err: unknown) => console.warn('the stand-in did not take the payment', err))
-    .finally(() => settle(call, outcome))
+    .then((res) => res.json() as Promise<{ refused?: string }>)
+    .then((settled) => settle(call, settled.refused ? { error: settled.refused } : outcome))
+    .catch((err: unknown) => {
+      console.warn('the stand-in did not take the payment', err)
+      settle(call, outcome)
+    })
 }
 
 function receive(message: { id: number; method: string; argument?: unknown }, hasArgument: boolean) {
