@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import path from 'node:path'
-import { BUILD_TARGET } from '../../build/vue_flags'
+import { BUILD_TARGET } from '../../build/vue_flags.ts'
 
 /** The build of a page of e2e/pages: one of the module's parts on a page of its own (never part of the module's build). */
 export function testPageConfig(name: string): UserConfig {
