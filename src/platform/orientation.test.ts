@@ -73,3 +73,42 @@ describe('the browser\'s orientation where the page cannot lock it', () => {
     expect(layoutBox(pad, area)).toEqual({ x: 10, y: 10, width: 200, height: 80 })
   })
 })
+
+describe('a web view that refuses to lock the orientation', () => {
+  afterEach(() => {
+    vi.restoreAllMocks()
+    vi.resetModules()
+    delete (screen as { orientation?: unknown }).orientation
+  })
+
+  /** screen.orientation whose lock fails as `name`; the module loaded afresh. */
+  async function refusing(name: string) {
+    const lock = vi.fn(() => Promise.reject(new DOMException('screen.orientation.lock() is not available on this device.', name)))
+    Object.defineProperty(screen, 'orientation', { configurable: true, value: { lock, unlock: vi.fn() } })
+    vi.resetModules()
+    const orientation = await import('./orientation')
+    return { lock, orientation, error: vi.spyOn(console, 'error').mockImplementation(() => {}), info: vi.spyOn(console, 'info').mockImplementation(() => {}) }
+  }
+
+  it('says so once, as information, however often the orientation switches; the page is turned instead', async () => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390)
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844)
+    const { lock, orientation, error, info } = await refusing('NotSupportedError')
+    for (const o of ['landscape', 'portrait', 'landscape', 'portrait', 'landscape'] as const) await orientation.setOrientation(o)
+    expect(lock).toHaveBeenCalledTimes(5)
+    expect(orientation.isTurned()).toBe(true)
+    expect(error).not.toHaveBeenCalled()
+    expect(info).toHaveBeenCalledTimes(1)
+    expect(String(info.mock.calls[0][0])).toContain('orientation lock NotSupportedError')
+    await orientation.setOrientation('portrait')
+  })
+
+  it('any other failure stays an error, each time', async () => {
+    const { orientation, error, info } = await refusing('SecurityError')
+    await orientation.setOrientation('landscape')
+    await orientation.setOrientation('portrait')
+    expect(error).toHaveBeenCalledTimes(2)
+    expect(error.mock.calls[0].slice(0, 2)).toEqual(['orientation lock', 'SecurityError'])
+    expect(info).not.toHaveBeenCalled()
+  })
+})

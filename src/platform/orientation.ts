@@ -1,4 +1,4 @@
-import { logError } from '@/common/log'
+import { logError, logInfo } from '@/common/log'
 
 export type Orientation = 'landscape' | 'portrait'
 
@@ -29,6 +29,17 @@ function lockName(o: Orientation): LockName {
 
 type LockableOrientation = ScreenOrientation & { lock?: (o: LockName) => Promise<void> }
 
+// A web view that cannot lock (outside full screen) refuses every request
+// alike: that is said once, as information; the page is turned instead.
+let refusalLogged = false
+
+function logRefusal(err: unknown): void {
+  if ((err as { name?: unknown } | null)?.name !== 'NotSupportedError') return logError('orientation lock', err)
+  if (refusalLogged) return
+  refusalLogged = true
+  logInfo('orientation lock NotSupportedError: the page is turned in place of the screen', (err as { message?: unknown }).message ?? '')
+}
+
 async function lock(o: Orientation): Promise<boolean> {
   const so = (typeof screen !== 'undefined' ? screen.orientation : undefined) as LockableOrientation | undefined
   if (!so?.lock) return false
@@ -36,7 +47,7 @@ async function lock(o: Orientation): Promise<boolean> {
     await so.lock(lockName(o))
     return true
   } catch (err) {
-    logError('orientation lock', err)
+    logRefusal(err)
     if (o === 'portrait') {
       try {
         so.unlock()
