@@ -8,6 +8,7 @@ import { vantIconFont } from './build/vant_icon_font.ts'
 import { preloadMapPlugin } from './build/preload_map.ts'
 import { sharedHelpers } from './build/shared_helpers.ts'
 import { BUILD_TARGET, VUE_FLAGS } from './build/vue_flags.ts'
+import { vantDevDeps } from './build/dev_deps.ts'
 
 // plain modules only: a component brings a style and, often, Vant parts
 const helpers = sharedHelpers(fileURLToPath(new URL('./src/main.ts', import.meta.url)), (id) => /\.ts$/.test(id))
@@ -53,6 +54,10 @@ export default defineConfig({
         },
       },
     },
+  },
+  // the Vant parts the templates' auto-imports bring, bundled up front: no reload on a screen's first visit
+  optimizeDeps: {
+    include: vantDevDeps(fileURLToPath(new URL('./src', import.meta.url)), fileURLToPath(new URL('./node_modules/vant', import.meta.url))),
   },
   server: {
     host: '127.0.0.1',
