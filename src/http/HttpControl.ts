@@ -62,7 +62,7 @@ function failureText(err: unknown): string {
 
 /** The request never got an answer: no connection, or it was aborted. */
 class SendFailure extends Error {
-  constructor(readonly cause: unknown) {
+  constructor(override readonly cause: unknown) {
     super(errorText(cause))
     this.name = 'SendFailure'
   }
