@@ -32,6 +32,20 @@ describe('signing a tenancy contract', () => {
       await screen.locator(`[data-testid="${slot}"] .id-photo`).waitFor()
       if (slot === 'id-front') {
         await screen.getByText('识别到身份证信息').waitFor()
+        // each row: the label at its left end, the value at its right end, apart
+        const rows = await screen.locator('.ocr-row').evaluateAll((els) =>
+          els.map((row) => {
+            const [label, value] = [...row.children].map((c) => c.getBoundingClientRect())
+            const box = row.getBoundingClientRect()
+            return { text: row.textContent, left: label.left - box.left, right: box.right - value.right, gap: value.left - label.right }
+          }),
+        )
+        expect(rows.map((r) => r.text)).toEqual(['姓名张三', '身份证号450103199203150012'])
+        for (const r of rows) {
+          expect(Math.abs(r.left)).toBeLessThan(1)
+          expect(Math.abs(r.right)).toBeLessThan(1)
+          expect(r.gap).toBeGreaterThan(12)
+        }
         await screen.locator('.alert-buttons').getByRole('button', { name: '确认' }).click()
         await screen.getByText('识别到身份证信息').waitFor({ state: 'hidden' })
       }

@@ -138,10 +138,12 @@ export class Bridge {
     void this.invoke('choose_image').then(callback)
   }
 
-  srrz(token: string, callback: (verified: unknown) => void): void {
-    void this.invoke('srrz', token).then((result) => {
-      log('srrz', result)
-      callback(result)
+  /** An error answer runs only `onError`: nothing was verified, but the caller's wait is over. */
+  srrz(token: string, callback: (verified: unknown) => void, onError?: (error: string) => void): void {
+    this.send('srrz', [token], (answer) => {
+      if (answer.error !== undefined) return onError?.(answer.error)
+      log('srrz', answer.result)
+      callback(answer.result)
     })
   }
 

@@ -70,7 +70,8 @@ export function pageNames(m: Mounted): (string | undefined)[] {
 
 /** The route drawn on top: the last one pushed, page or dialog. */
 export function topRoute(m: Mounted): DOMWrapper<Element> {
-  return m.wrapper.findAll('.nav-route').at(-1)!
+  // the loading overlay is drawn above, but it is nobody's screen
+  return m.wrapper.findAll('.nav-route:not(.nav-overlay)').at(-1)!
 }
 
 /** Signs the stand-in back-end's first tenant in, as the host does before it opens a tenant's screen. */

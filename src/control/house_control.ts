@@ -73,9 +73,9 @@ export class HouseControl {
   // ---- tenancy contracts, rent and bills --------------------------------------------------------
 
   /** `data`: {`tenant`} or {`status` "0", `tenant`} */
-  getRentList(context: Ctx, data: Params, callback: Callback<TenancyContract[]>): void {
+  getRentList(context: Ctx, data: Params, callback: Callback<TenancyContract[]>, fail?: Fail): void {
     log(data)
-    http().get('orders/tenancy_contract/', { context, data, success: (list: TenancyContract[]) => callback(list) })
+    http().get('orders/tenancy_contract/', { context, data, success: (list: TenancyContract[]) => callback(list), fail })
   }
 
   getRentDetails(context: Ctx, id: unknown, callback: Callback<TenancyContract>): void {
@@ -96,8 +96,8 @@ export class HouseControl {
   }
 
   /** Creates a tenancy contract from the signing flow's request. */
-  tenancy_contract(context: Ctx, data: Params, callback: Callback<TenancyContract>): void {
-    http().postData('orders/tenancy_contract', { context, data, success: callback })
+  tenancy_contract(context: Ctx, data: Params, callback: Callback<TenancyContract>, fail?: Fail): void {
+    http().postData('orders/tenancy_contract', { context, data, success: callback, fail })
   }
 
   /** `data`: {`contract`} */
@@ -129,8 +129,8 @@ export class HouseControl {
     http().get('orders/tenancy_contract_goods', { context, data, success: callback })
   }
 
-  confirmGoods(context: Ctx, id: unknown, data: Params, callback: Callback<unknown>): void {
-    http().patch(withId('orders/tenancy_contract_goods/', id), { context, data, success: callback })
+  confirmGoods(context: Ctx, id: unknown, data: Params, callback: Callback<unknown>, fail?: Fail): void {
+    http().patch(withId('orders/tenancy_contract_goods/', id), { context, data, success: callback, fail })
   }
 
   // ---- the steward ------------------------------------------------------------------------------
@@ -165,8 +165,8 @@ export class HouseControl {
   }
 
   /** `data`: {`card_no`}; answers {`token`} for the host's real-person verification. */
-  getSRRZToken(context: Ctx, data: Params, callback: Callback<JsonMap>): void {
-    http().postData('ali_rp_verify_token', { context, data, success: callback })
+  getSRRZToken(context: Ctx, data: Params, callback: Callback<JsonMap>, fail?: Fail): void {
+    http().postData('ali_rp_verify_token', { context, data, success: callback, fail })
   }
 
   /** `data`: {`img_url`}; silent. */

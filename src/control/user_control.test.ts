@@ -194,7 +194,7 @@ describe('getVersion', () => {
 describe('updateUser', () => {
   it.each([
     ['a refusal', { kind: 'envelope', errcode: 5, msg: '头像格式不支持' } as const, '头像格式不支持'],
-    ['a transport failure', { kind: 'status', status: 500 } as const, expect.stringContaining('500')],
+    ['a transport failure', { kind: 'status', status: 500 } as const, '服务异常，请稍后重试'],
   ])('%s reaches the failure callback, not the success one', async (_name, fault, message) => {
     signInTenant()
     backend.fault({ path: 'user/101', fault })

@@ -7,6 +7,7 @@ import { writeFileBlob, readFileBlob, fileExists } from '@/platform/file_store'
 import { screens } from '@/view/screens'
 import { backend, server } from '../../test/setup'
 import { mountScreen, settle, until } from '../../test/helpers'
+import { holdRequests } from '../../test/hold'
 import EmptyPage from '@/view/empty_page.vue'
 
 const API = 'http://127.0.0.1:8787/api/'
@@ -108,30 +109,42 @@ describe('the envelope', () => {
     const top = context!.navigator.top!
     expect(top.component).toBe(screens.Login)
     expect(top.props).toEqual({ type: 1 })
-    expect(got.fail).toContain(String(status))
+    expect(got.fail).toBe('请先登录')
   })
 
   it('status 401 without a context: no toast, no screen, fail still called', async () => {
     backend.fault({ path: 'app_contact', fault: { kind: 'status', status: 401 } })
     const { got } = await request('app_contact')
     expect(currentToast.value).toBeNull()
-    expect(got.fail).toContain('401')
+    expect(got.fail).toBe('请先登录')
   })
 
+  const SERVICE = '服务异常，请稍后重试'
+  const NETWORK = '网络异常，请稍后重试'
   it.each([
-    ['a 500 answer', () => backend.fault({ path: 'app_contact', fault: { kind: 'status', status: 500 } }), '500'],
-    ['a body that is not an object', () => server.use(http.get(`${API}app_contact`, () => HttpResponse.text('<html>oops</html>'))), 'JSON'],
-  ])('%s is toasted and reaches fail', async (_what, arrange, inText) => {
+    ['a 500 answer (a gateway\'s HTML page)', () => server.use(http.get(`${API}app_contact`, () => HttpResponse.text('<html>Bad Gateway</html>', { status: 500 }))), SERVICE, 'HTTPError'],
+    ['a body that is not an object', () => server.use(http.get(`${API}app_contact`, () => HttpResponse.text('<html>oops</html>'))), SERVICE, 'SyntaxError'],
+    ['no connection', () => server.use(http.get(`${API}app_contact`, () => HttpResponse.error())), NETWORK, 'TypeError'],
+  ])('%s: a short text is toasted and reaches fail, the full error goes to the console', async (_what, arrange, text, errorName) => {
     arrange()
-    const { got } = await request('app_contact', { withContext: true })
-    expect(got.fail).toContain(inText)
-    expect(currentToast.value?.message).toBe(got.fail)
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {})
+    try {
+      const { got } = await request('app_contact', { withContext: true })
+      expect(got.fail).toBe(text)
+      expect(currentToast.value?.message).toBe(text)
+      expect(consoleError.mock.calls.map((c) => c.join(' ')).join('\n')).toContain(errorName)
+    } finally {
+      consoleError.mockRestore()
+    }
   })
 
   it('a success callback that throws becomes a failure', async () => {
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {})
     const { got } = await request('app_contact', { withContext: true, throwing: true })
-    expect(got.fail).toContain('boom in callback')
-    expect(currentToast.value?.message).toContain('boom in callback')
+    expect(got.fail).toBe(SERVICE)
+    expect(currentToast.value?.message).toBe(SERVICE)
+    expect(consoleError.mock.calls.map((c) => c.join(' ')).join('\n')).toContain('boom in callback')
+    consoleError.mockRestore()
   })
 
   it('gives up when no answer comes within the connect time-out', async () => {
@@ -141,33 +154,47 @@ describe('the envelope', () => {
     const done = http_().run('app_contact', { method: 0, success: () => {}, fail: (m) => (failed = m) })
     await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS + 10)
     await done
-    expect(failed).toContain('timeout')
+    expect(failed).toBe('网络异常，请稍后重试')
   })
 })
 
 describe('the loading overlay', () => {
-  it('one overlay for two requests; it closes when the first finishes', async () => {
-    backend.fault({ path: 'app_version', fault: { kind: 'delay', ms: 60 } })
+  it.each([
+    ['an answer', () => {}],
+    ['a refusal', () => server.use(http.get(`${API}app_contact`, () => HttpResponse.json({ errcode: 1, msg: '拒绝' })))],
+    ['a status error', () => backend.fault({ path: 'app_contact', fault: { kind: 'status', status: 500 } })],
+  ])('one overlay for two requests; it stays until the last has ended (the first ends by %s)', async (_what, arrange) => {
+    arrange()
+    const held = holdRequests('app_version')
     const m = mountScreen(EmptyPage)
     const overlays = () => m.navigator.stack.filter((r) => r.kind === 'overlay').length
-    let firstDone = false
     let overlaysWhenFirstDone = -1
     const slow = http_().run('app_version', { method: 0, context: m.context, success: () => {} })
-    const fast = http_().run('app_contact', {
-      method: 0,
-      context: m.context,
-      success: () => {
-        firstDone = true
-        overlaysWhenFirstDone = overlays()
-      },
-    })
+    const end = () => (overlaysWhenFirstDone = overlays())
+    const fast = http_().run('app_contact', { method: 0, context: m.context, success: end, fail: end })
     expect(overlays()).toBe(1)
     await fast
-    expect(firstDone).toBe(true)
-    expect(overlaysWhenFirstDone).toBe(0)
+    expect(overlaysWhenFirstDone).toBe(1)
+    expect(overlays()).toBe(1)
+    await until(() => expect(held).toHaveLength(1))
+    held[0].release()
     await slow
     expect(overlays()).toBe(0)
     expect(m.navigator.stack).toHaveLength(1)
+  })
+
+  it('each navigator has its own overlay', async () => {
+    const held = holdRequests('app_version')
+    const a = mountScreen(EmptyPage)
+    const b = mountScreen(EmptyPage)
+    const overlays = (m: typeof a) => m.navigator.stack.filter((r) => r.kind === 'overlay').length
+    const slow = http_().run('app_version', { method: 0, context: a.context, success: () => {} })
+    await http_().run('app_contact', { method: 0, context: b.context, success: () => {} })
+    expect([overlays(a), overlays(b)]).toEqual([1, 0])
+    await until(() => expect(held).toHaveLength(1))
+    held[0].release()
+    await slow
+    expect(overlays(a)).toBe(0)
   })
 
   it('a request without a context shows none', async () => {

@@ -1,11 +1,11 @@
 import ky, { HTTPError, type KyInstance, type Options } from 'ky'
 import { BASE_URL } from '@/common/constant'
 import { Global } from '@/common/global'
-import { log } from '@/common/log'
+import { log, logError } from '@/common/log'
 import { maskSecrets, maskJsonText } from '@/common/mask'
 import type { ApiEnvelope, JsonMap } from '@/common/records'
 import { ToastUtill } from '@/common/toast'
-import type { RouteEntry, ScreenContext } from '@/nav/navigator'
+import type { Navigator, RouteEntry, ScreenContext } from '@/nav/navigator'
 import { readFileBlob, writeFileBlob } from '@/platform/file_store'
 import Loadding from '@/widget/Loadding.vue'
 import { screens } from '@/view/screens'
@@ -49,6 +49,25 @@ function statusOf(err: unknown): number | null {
   return err instanceof HTTPError ? err.response.status : null
 }
 
+export const NETWORK_FAILURE_TEXT = '网络异常，请稍后重试'
+export const SERVICE_FAILURE_TEXT = '服务异常，请稍后重试'
+
+/** A failure as the user reads it; the full error goes to the console only. */
+function failureText(err: unknown): string {
+  if (err instanceof TimeoutError) return NETWORK_FAILURE_TEXT
+  // fetch rejects with a bare TypeError when no connection could be made
+  if (err instanceof SendFailure) return NETWORK_FAILURE_TEXT
+  return SERVICE_FAILURE_TEXT
+}
+
+/** The request never got an answer: no connection, or it was aborted. */
+class SendFailure extends Error {
+  constructor(override readonly cause: unknown) {
+    super(errorText(cause))
+    this.name = 'SendFailure'
+  }
+}
+
 function fileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1)
 }
@@ -84,7 +103,8 @@ export class HttpControl {
   /** the shared client's default headers: empty until a request is made with a token */
   headers: Record<string, string> = {}
   private client: KyInstance | null = null
-  private loading: RouteEntry | null = null
+  /** per navigator: its overlay and how many requests still hold it */
+  private loading = new Map<Navigator, { entry: RouteEntry; holders: number }>()
 
   // ---- the shared client and its logger -------------------------------------------------------
 
@@ -163,7 +183,8 @@ export class HttpControl {
       return { response, text }
     } catch (err) {
       if (timedOut) throw timedOut
-      throw err
+      if (err instanceof HTTPError) throw err
+      throw new SendFailure(err)
     } finally {
       clearTimeout(timer)
     }
@@ -179,20 +200,32 @@ export class HttpControl {
 
   // ---- the overlay ------------------------------------------------------------------------------
 
-  showLoadding(context: ScreenContext | null | undefined): void {
-    if (!context || this.loading || !context.alive) return
-    this.loading = context.navigator.pushEntry(Loadding, {}, { kind: 'overlay' })
-  }
-
-  hideLoadding(context: ScreenContext | null | undefined): void {
-    if (!context || !this.loading) return
-    // the overlay itself is removed, whatever was pushed above it meanwhile
-    this.loading.context.close()
-    this.loading = null
+  /**
+   * One overlay per navigator, held by every request that asked for it: it
+   * goes when the last of them has ended. Returns that request's release
+   * (safe to call more than once); a request without a live context holds nothing.
+   */
+  showLoadding(context: ScreenContext | null | undefined): () => void {
+    if (!context || !context.alive) return () => {}
+    const navigator = context.navigator
+    let held = this.loading.get(navigator)
+    if (held && !navigator.contains(held.entry)) held = undefined
+    if (held) held.holders++
+    else this.loading.set(navigator, (held = { entry: navigator.pushEntry(Loadding, {}, { kind: 'overlay' }), holders: 1 }))
+    const overlay = held
+    let released = false
+    return () => {
+      if (released) return
+      released = true
+      if (--overlay.holders > 0) return
+      // the overlay itself is removed, whatever was pushed above it meanwhile
+      overlay.entry.context.close()
+      if (this.loading.get(navigator) === overlay) this.loading.delete(navigator)
+    }
   }
 
   get loadingShown(): boolean {
-    return this.loading !== null
+    return this.loading.size > 0
   }
 
   // ---- JSON requests ----------------------------------------------------------------------------
@@ -216,7 +249,7 @@ export class HttpControl {
   /** The same as `call`, awaitable (tests and benchmarks wait on it). */
   async run(path: string, o: CallOptions & { method: MethodCode }): Promise<void> {
     const context = o.context ?? null
-    this.showLoadding(context)
+    const release = this.showLoadding(context)
     const url = this.address(path)
     const params: Params = o.data ?? {}
     if (!('noPage' in params)) params.noPage = '1'
@@ -228,7 +261,7 @@ export class HttpControl {
         headers: { ...this.headers },
         ...(verb === 'GET' ? {} : { json: params }),
       })
-      this.hideLoadding(context)
+      release()
       const envelope = JSON.parse(text) as ApiEnvelope
       if (!envelope || typeof envelope !== 'object' || Array.isArray(envelope)) throw new TypeError('the answer is not a JSON object')
       if (envelope.errcode === 0) {
@@ -238,6 +271,7 @@ export class HttpControl {
         this.refused(context, envelope, o.fail)
       }
     } catch (err) {
+      release()
       this.failed(context, err, o.fail)
     }
   }
@@ -251,18 +285,18 @@ export class HttpControl {
   }
 
   private failed(context: ScreenContext | null, err: unknown, fail: Fail | null | undefined): void {
-    const text = errorText(err)
-    log('error  ' + text)
-    this.hideLoadding(context)
+    logError('request failed', err instanceof SendFailure ? err.cause : err)
     const status = statusOf(err)
     if (status === 401 || status === 403) {
       if (context) {
         ToastUtill.show('请先登录', context)
         void context.push(screens.Login, { type: 1 })
       }
-    } else {
-      ToastUtill.show(text, context)
+      fail?.('请先登录')
+      return
     }
+    const text = failureText(err)
+    ToastUtill.show(text, context)
     fail?.(text)
   }
 
@@ -274,7 +308,7 @@ export class HttpControl {
 
   async upload(path: string, o: { context?: ScreenContext | null; data?: Params | null; file?: string | null; success: (data: unknown) => void }): Promise<void> {
     const context = o.context ?? null
-    this.showLoadding(context)
+    const release = this.showLoadding(context)
     try {
       const form = new FormData()
       for (const [k, v] of Object.entries(o.data ?? {})) {
@@ -288,15 +322,11 @@ export class HttpControl {
       const { text } = await this.send(this.address(path), { method: 'POST', body: form, headers: { ...this.headers } })
       const envelope = JSON.parse(text) as ApiEnvelope
       if (!envelope || typeof envelope !== 'object') throw new TypeError('the answer is not a JSON object')
-      if (envelope.errcode === 0) {
-        o.success(envelope.data)
-        this.hideLoadding(context)
-      } else {
-        this.hideLoadding(context)
-      }
+      if (envelope.errcode === 0) o.success(envelope.data)
     } catch (err) {
-      this.hideLoadding(context)
-      log('error  ' + errorText(err))
+      logError('upload failed', err instanceof SendFailure ? err.cause : err)
+    } finally {
+      release()
     }
   }
 
@@ -308,7 +338,7 @@ export class HttpControl {
 
   async document(path: string, o: CallOptions): Promise<void> {
     const context = o.context ?? null
-    this.showLoadding(context)
+    const release = this.showLoadding(context)
     const url = this.address(path)
     const params: Params = o.data ?? {}
     log(url)
@@ -319,13 +349,14 @@ export class HttpControl {
       // An error envelope is a failure with its message, not a document to show.
       const refusal = envelopeRefusal(text)
       log('json  ' + text)
-      this.hideLoadding(context)
+      release()
       if (refusal !== null) {
         this.refused(context, { msg: refusal }, o.fail)
         return
       }
       ;(o.success as (d: unknown) => void)(text)
     } catch (err) {
+      release()
       this.failed(context, err, o.fail)
     }
   }

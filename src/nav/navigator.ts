@@ -33,10 +33,28 @@ let nextId = 1
 export class Navigator {
   readonly stack: RouteEntry[] = shallowReactive([])
 
+  /** A page pushed over a screen first closes that screen's open dialogs and sheets (they resolve null). */
   push<T = unknown>(component: Component, props: Record<string, unknown> = {}, options: PushOptions = {}): Promise<T | undefined> {
+    if ((options.kind ?? 'page') === 'page') this.closeDialogs(this.topPageIndex())
     return new Promise<T | undefined>((resolve) => {
       this.pushEntry(component, props, options, resolve as (v: unknown) => void)
     })
+  }
+
+  /** Index of the topmost page (-1 on an empty stack). */
+  private topPageIndex(): number {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].kind === 'page') return i
+    return -1
+  }
+
+  /** Removes the dialogs above index `from`, top first, each resolving null; overlays stay. */
+  private closeDialogs(from: number): void {
+    for (let i = this.stack.length - 1; i > from; i--) {
+      const entry = this.stack[i]
+      if (entry.kind !== 'dialog') continue
+      this.stack.splice(i, 1)
+      entry.settle(null)
+    }
   }
 
   /** Pushes and hands back the entry itself (the loading overlay keeps it to remove it later). */
@@ -70,18 +88,27 @@ export class Navigator {
     return this.stack[this.stack.length - 1]
   }
 
-  /** Pops the top route, handing `value` to whoever pushed it. The root is never popped. */
+  /**
+   * Pops the top route, handing `value` to whoever pushed it. The loading
+   * overlay is no route to pop: the route under it goes. The root is never popped.
+   */
   pop(value?: unknown): boolean {
-    if (this.stack.length <= 1) return false
-    const entry = this.stack.pop()!
+    let i = this.stack.length - 1
+    while (i > 0 && this.stack[i].kind === 'overlay') i--
+    if (i <= 0) return false
+    const [entry] = this.stack.splice(i, 1)
     entry.settle(value)
     return true
   }
 
-  /** Replaces the top route with a new one. */
+  /** Replaces the topmost page, and the dialogs open over it, with a new route. */
   replace<T = unknown>(component: Component, props: Record<string, unknown> = {}, options: PushOptions = {}): Promise<T | undefined> {
-    const old = this.stack.pop()
-    old?.settle(undefined)
+    const i = this.topPageIndex()
+    if (i >= 0) {
+      this.closeDialogs(i)
+      const [old] = this.stack.splice(i, 1)
+      old.settle(undefined)
+    }
     return this.push<T>(component, props, options)
   }
 

@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { backend, host } from '../../test/setup'
 import { mountScreen, settle, until, type Mounted, topRoute } from '../../test/helpers'
 import { padDriver, signPageFakes } from '../../test/sign_pad'
+import { holdRequests } from '../../test/hold'
 import type { HandoverGoods } from '@/common/records'
 import { ONE_PIXEL_PNG, setCapturer } from '@/platform/capture'
 import { goodsUpdate } from './handover'
@@ -117,6 +118,22 @@ describe('the hand-over signature page', () => {
     expect(backend.seen('upload_image')).toHaveLength(2)
     expect(patches().map((p) => p.path.split('/').at(-1))).toEqual(['1501', '1502', '1503', '1501', '1502', '1503'])
     expect(topRoute(m).find('.page-title').text()).toBe('接收成功')
+  })
+
+  it('确认 while some updates are still out captures, uploads and records nothing more', async () => {
+    const held = holdRequests('orders/tenancy_contract_goods/1503', 'patch')
+    const { m, drag } = await openSign(threeItems())
+    await signAndConfirm(m, drag)
+    await until(() => expect(held).toHaveLength(1))
+    await until(() => expect(patches()).toHaveLength(2))
+    await settle()
+    await button(m, '确认').trigger('click')
+    await settle()
+    expect(fakes.capturer.calls).toHaveLength(1)
+    expect(backend.seen('upload_image')).toHaveLength(1)
+    held[0].release()
+    await until(() => expect(pages(m)).toHaveLength(3))
+    expect(patches()).toHaveLength(3)
   })
 
   it('an empty list: the signature is uploaded and nothing follows', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { backend, host } from '../../test/setup'
 import { mountRoute, settle, until, type Mounted, signInAsTenant } from '../../test/helpers'
+import { holdRequests } from '../../test/hold'
 import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../dev/backend/fixtures'
 import { Global } from '@/common/global'
 import { ServiceControl } from '@/control/service_control'
@@ -69,6 +70,26 @@ describe('the home-services catalogue', () => {
     expect(Global.rentDetail).toBeNull()
     expect(host.methods()).toEqual(['finish'])
     expect(m.navigator.stack).toHaveLength(1)
+  })
+
+  it.each([
+    ['answers', () => {}, '450103'],
+    ['is refused', () => backend.fault({ path: 'orders/tenancy_contract/', times: 1, fault: { kind: 'envelope', errcode: 1, msg: '服务繁忙' } }), null],
+  ])("for the tenant a service tapped before the contract %s opens once it has, and only once", async (_what, arrange, region) => {
+    arrange()
+    const held = holdRequests('orders/tenancy_contract/')
+    const m = await open('service')
+    await until(() => expect(held).toHaveLength(1))
+    const cell = m.wrapper.findAll('.cate-cell').find((c) => c.text() === '空调清洗')!
+    await cell.trigger('click')
+    await cell.trigger('click')
+    await settle()
+    expect(m.navigator.stack.filter((e) => e.kind === 'page')).toHaveLength(1)
+    held[0].release()
+    await until(() => expect(topName(m)).toBe('ServiceDetails'))
+    expect(ServiceControl.getInstance().region).toBe(region)
+    await settle()
+    expect(m.navigator.stack.filter((e) => e.kind === 'page')).toHaveLength(2)
   })
 
   it('for nobody logged in asks for no contract; "我的订单" opens the login, and after it the order list', async () => {

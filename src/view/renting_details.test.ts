@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { backend, host } from '../../test/setup'
 import { mountRoute, settle, until, type Mounted, topRoute } from '../../test/helpers'
+import { holdRequests } from '../../test/hold'
 import { FakeUrlLauncher, setUrlLauncher } from '@/platform/url_launcher'
 import { CURRENT_CONTRACT_ID, TENANT_ID, TENANT_TOKEN, fixtures, type Rec } from '../../dev/backend/fixtures'
 
@@ -22,7 +23,7 @@ beforeEach(() => {
 })
 afterEach(() => setUrlLauncher(null))
 
-const topName = (m: Mounted) => m.navigator.stack.at(-1)!.component.name
+const topName = (m: Mounted) => m.navigator.stack.filter((e) => e.kind !== 'overlay').at(-1)!.component.name
 const button = (m: Mounted, text: string) => topRoute(m).findAll('button').find((b) => b.text() === text)!
 const requests = () => [DETAIL, RENT, FEES].map((p) => backend.seen(p).length)
 
@@ -120,6 +121,23 @@ describe('the rental detail', () => {
       m.navigator.pop()
       await settle()
     }
+  })
+
+  it('the loading overlay stays until the last of the three requests has answered', async () => {
+    const rent = holdRequests(RENT)
+    const fees = holdRequests(FEES)
+    const m = mountRoute({ token: TENANT_TOKEN, user, action: 'rent_details', params: C })
+    const overlay = () => m.wrapper.find('.nav-overlay').exists()
+    await until(() => expect(m.wrapper.find('.house-name').exists()).toBe(true))
+    await until(() => expect([rent.length, fees.length]).toEqual([1, 1]))
+    expect(overlay()).toBe(true)
+    fees[0].release()
+    await until(() => expect(m.wrapper.find('.house-name').exists()).toBe(true))
+    await settle()
+    expect(overlay()).toBe(true)
+    rent[0].release()
+    await until(() => expect(overlay()).toBe(false))
+    expect(m.wrapper.find('[data-testid="rent-banner"]').exists()).toBe(true)
   })
 
   it('before the detail arrives the bar does nothing', async () => {
@@ -226,8 +244,9 @@ describe('the fee dialog', () => {
     expect(m.navigator.stack.at(-1)!.props).toEqual({ type: 2, contractId: C })
   })
 
+  // while the fees are out the overlay covers the screen; once they have failed the dialog opens without them
   it('totals that have not arrived are not 0: the water row opens the bill payment', async () => {
-    backend.fault({ path: FEES, fault: { kind: 'hang' } })
+    backend.fault({ path: FEES, fault: { kind: 'status', status: 500 } })
     const m = await open()
     const rows = await feeDialog(m)
     expect(rows[0].text()).toBe('水费缴费合计 ￥--')

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { holdRequests } from '../../test/hold'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../dev/backend/fixtures'
 import { Global } from '@/common/global'
@@ -235,6 +236,28 @@ describe('the identity step', () => {
     expect(m.toast()).toBeNull()
   })
 
+  it('a recognition that answers after the flow has moved on changes nothing: no offer over the next step', async () => {
+    const m = await open()
+    await passIdentity(m)
+    await button(m, '上一步').trigger('click')
+    expect(heading(m)).toBe('身份认证')
+    const ocr = holdRequests('ali_recognize_identity_card', 'post')
+    await shownStep(m)!.find('[data-testid="id-front"]').trigger('click')
+    await sheetRow('相册')
+    await until(() => expect(picker.open).toBe(true))
+    picker.answer(await picture('id_front.jpg'))
+    await until(() => expect(ocr).toHaveLength(1))
+    const before = m.wrapper.find('[data-testid="id-front"] .id-photo').attributes('src')
+    await button(m, '下一步').trigger('click')
+    await until(() => expect(heading(m)).toBe('租赁信息'))
+    ocr[0].release()
+    await until(() => expect(backend.seen('ali_recognize_identity_card')).toHaveLength(3))
+    await settle()
+    expect(document.querySelector('.alert-card')).toBeNull()
+    expect(heading(m)).toBe('租赁信息')
+    expect(m.wrapper.find('[data-testid="id-front"] .id-photo').attributes('src')).toBe(before)
+  })
+
   it.each([false, 'true', 1, null])('a host answer of %j leaves the step as it was; the next tap asks anew', async (answer) => {
     const m = await open()
     await identity(m)
@@ -277,16 +300,38 @@ describe('the identity step', () => {
     expect(heading(m)).toBe('身份认证')
   })
 
-  it('two true answers to two taps move the flow one step', async () => {
+  it.each([
+    ['a false answer', (id: number) => host.answer(id, false)],
+    ['an error answer', (id: number) => host.fail(id, 'not implemented')],
+  ])('a second tap while the host verifies asks for no second token; after %s a tap verifies again', async (_what, end) => {
     const m = await open()
     await identity(m)
+    const srrz = () => host.calls.filter((x) => x.method === 'srrz')
+    await button(m, '下一步').trigger('click')
+    await until(() => expect(srrz()).toHaveLength(1))
+    await button(m, '下一步').trigger('click')
+    await settle()
+    expect(backend.seen('ali_rp_verify_token')).toHaveLength(1)
+    expect(srrz()).toHaveLength(1)
+    end(srrz()[0].id)
+    await settle()
+    expect(heading(m)).toBe('身份认证')
+    await button(m, '下一步').trigger('click')
+    await until(() => expect(srrz()).toHaveLength(2))
+    expect(backend.seen('ali_rp_verify_token')).toHaveLength(2)
+    host.answer(srrz()[1].id, true)
+    await until(() => expect(heading(m)).toBe('租赁信息'))
+  })
+
+  it('a refused token ends the wait: the next tap asks again', async () => {
+    const m = await open()
+    await identity(m)
+    backend.fault({ path: 'ali_rp_verify_token', times: 1, fault: { kind: 'envelope', errcode: 1, msg: '认证服务繁忙' } })
+    await button(m, '下一步').trigger('click')
+    await until(() => expect(m.toast()).toBe('认证服务繁忙'))
     await button(m, '下一步').trigger('click')
     await until(() => expect(host.methods().filter((x) => x === 'srrz')).toHaveLength(1))
-    await button(m, '下一步').trigger('click')
-    await until(() => expect(host.methods().filter((x) => x === 'srrz')).toHaveLength(2))
-    for (const c of host.calls.filter((x) => x.method === 'srrz')) host.answer(c.id, true)
-    await settle()
-    expect(heading(m)).toBe('租赁信息')
+    expect(backend.seen('ali_rp_verify_token')).toHaveLength(2)
   })
 })
 
@@ -480,6 +525,36 @@ describe('declaration, signature, preview and contract', () => {
     // only should the confirmation's route end does the host set its tag and show its centre
     m.navigator.pop()
     await until(() => expect(host.methods().slice(-2)).toEqual(['addJpushTag', 'backToCenter']))
+  })
+
+  it('"下一步" on the preview creates one contract per intent, whatever the lists answer meanwhile; a refusal lets the next tap try again', async () => {
+    const m = await open()
+    await toTenantPad(m)
+    padDriver(() => m.wrapper)([10, 10], [60, 60])
+    await button(m, '下一步', m.wrapper).trigger('click')
+    await until(() => expect(heading(m)).toBe('合同预览'))
+    const created = holdRequests('orders/tenancy_contract', 'post')
+    backend.fault({ path: 'orders/tenancy_contract', times: 1, fault: { kind: 'envelope', errcode: 1, msg: '房源已下架' } })
+    const rebuilt = holdRequests('house/house_agency')
+    // back to the pad and forward again rebuilds the steps, whose lists reload
+    await button(m, '上一步').trigger('click')
+    padDriver(() => m.wrapper)([10, 10], [60, 60])
+    await button(m, '下一步', m.wrapper).trigger('click')
+    await until(() => expect(heading(m)).toBe('合同预览'))
+    await button(m, '下一步').trigger('click')
+    await until(() => expect(created).toHaveLength(1))
+    for (const r of rebuilt) r.release()
+    await settle()
+    await button(m, '下一步').trigger('click')
+    await settle()
+    expect(created).toHaveLength(1)
+    created[0].release()
+    await until(() => expect(m.toast()).toBe('房源已下架'))
+    await button(m, '下一步').trigger('click')
+    await until(() => expect(created).toHaveLength(2))
+    created[1].release()
+    await until(() => expect(m.navigator.stack.filter((e) => e.kind === 'page')).toHaveLength(3))
+    expect(backend.seen('orders/tenancy_contract')).toHaveLength(2)
   })
 
   it('with an agency: the agent\'s image, agency and agent go with the contract; back from the declaration finds an empty agent pad', async () => {

@@ -106,6 +106,31 @@ describe('the viewing form', () => {
     expect((m.wrapper.find('input[aria-label="联系人"]').element as HTMLInputElement).value).toBe('张三')
   })
 
+  it('a day sheet opened while the viewing is on its way closes when the result page comes, and the reservation day stays', async () => {
+    const m = await open()
+    await fill(m, '张三', '13800138000')
+    await chooseTime(m, '8:00-10:00')
+    let answer!: () => void
+    const gate = new Promise<void>((r) => (answer = r))
+    server.use(
+      http.post(`http://127.0.0.1:8787/api/${APPOINTMENT}`, async ({ request }) => {
+        await gate
+        return backend.app.fetch(request)
+      }),
+    )
+    await tap(m, '立即预约')
+    await m.wrapper.find('.date-row .tap-row-box').trigger('click')
+    await settle(3)
+    expect(top(m)).toBe('DateTimeSheet')
+    answer()
+    await until(() => expect(top(m)).toBe('ResultAppointment'))
+    expect(m.navigator.stack.map((e) => e.kind)).toEqual(['page', 'page'])
+    await tap(m, '是，前往预定')
+    expect(m.navigator.stack).toHaveLength(1)
+    expect(document.querySelector('.van-picker__toolbar')).toBeNull()
+    expect(m.wrapper.find('.date-row').text()).toBe(today())
+  })
+
   it('a refused viewing shows nothing and may be sent again; a house for sale ends on code 5', async () => {
     const m = await open({ ...TO_RENT, ctype: '4' })
     await fill(m, '张三', '13800138000')

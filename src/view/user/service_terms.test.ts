@@ -58,7 +58,7 @@ describe.each(pages)('%s', (_name, page, style, title, props) => {
   it('a failed request leaves it blank under its title', async () => {
     backend.fault({ path: 'app_description/', fault: { kind: 'status', status: 500 } })
     const m = mountScreen(page, props)
-    await until(() => expect(m.toast()).toContain('500'))
+    await until(() => expect(m.toast()).toBe('服务异常，请稍后重试'))
     expect(html(m).text()).toBe('')
     expect(m.wrapper.find('.page-title').text()).toBe(title)
   })
