@@ -61,8 +61,9 @@ export class DecorationControl {
 
   // ---- orders -----------------------------------------------------------------------------------
 
-  takeOrder(context: Ctx, data: Params, callback: Callback<JsonMap>): void {
-    http().postData('decorate/order/booking', { context, data, success: callback })
+  /** `fail` hears of a refusal or a transport error (after the request layer's message). */
+  takeOrder(context: Ctx, data: Params, callback: Callback<JsonMap>, fail?: Fail | null): void {
+    http().postData('decorate/order/booking', { context, data, success: callback, fail })
   }
 
   /** A status below 0 asks for all states. */
