@@ -8,13 +8,14 @@ export interface HeldRequest {
 }
 
 /**
- * Holds every GET of one path (below /api/, query aside) until the test
- * releases it, so answers can be made to arrive late or out of order.
+ * Holds every GET (or every request of `method`) of one path (below /api/,
+ * query aside) until the test releases it, so answers can be made to arrive
+ * late or out of order.
  */
-export function holdRequests(path: string): HeldRequest[] {
+export function holdRequests(path: string, method: 'get' | 'post' | 'patch' = 'get'): HeldRequest[] {
   const held: HeldRequest[] = []
   server.use(
-    http.get(`http://127.0.0.1:8787/api/${path}`, async ({ request }) => {
+    http[method](`http://127.0.0.1:8787/api/${path}`, async ({ request }) => {
       let release!: () => void
       const gate = new Promise<void>((r) => (release = r))
       held.push({ url: new URL(request.url), release })
