@@ -8,9 +8,9 @@ export interface HeldRequest {
 }
 
 /**
- * Holds every GET (or the given method) of one path (below /api/, query
- * aside) until the test releases it, so answers can be made to arrive late
- * or out of order.
+ * Holds every GET (or every request of `method`) of one path (below /api/,
+ * query aside) until the test releases it, so answers can be made to arrive
+ * late or out of order.
  */
 export function holdRequests(path: string, method: 'get' | 'post' | 'patch' = 'get'): HeldRequest[] {
   const held: HeldRequest[] = []

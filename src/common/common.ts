@@ -20,8 +20,8 @@ export const Common = {
     return h('span', { class: 'common-text', style: textStyle(o) }, text === null || text === undefined ? '' : String(text))
   },
 
-  /** A labelled, rounded single-line field bound to `controller`; `fill` and `margin` as a screen's rows want them. */
-  getKeyValue(label: string, controller: Ref<string>, inputType: string = 'text', o: { fill?: string; margin?: string } = {}): VNode {
+  /** A labelled, rounded single-line field bound to `controller`; `fill` and `margin` as a screen's rows want them, `readonly` once its value may no longer change. */
+  getKeyValue(label: string, controller: Ref<string>, inputType: string = 'text', o: { fill?: string; margin?: string; readonly?: boolean } = {}): VNode {
     return h('div', { class: 'common-key-value', style: { margin: o.margin ?? '0 20px 20px 20px' } }, [
       h('div', { style: { fontSize: '16px', color: '#000' } }, label),
       h('div', { style: { height: '10px' } }),
@@ -30,6 +30,7 @@ export const Common = {
         type: inputType,
         value: controller.value,
         'aria-label': label,
+        readonly: o.readonly ?? false,
         style: {
           boxSizing: 'border-box',
           width: '100%',

@@ -49,20 +49,73 @@ export class DecorationControl {
     http().postData('decorate/shopping_car/', { context, data, success: callback })
   }
 
-  /** `data`: {`id`, `operate`: 1 or -1}; silent. `fail` lets the cart undo a change the back-end did not take. */
+  /**
+   * `data`: {`id`, `operate`: 1 or -1}; silent. `fail` lets the cart undo a change the back-end did not take.
+   * Sent once every change sent before for the same line has been answered.
+   */
   goodsEdit(data: Params, callback: Callback<unknown>, fail?: Fail): void {
-    http().postData('decorate/shopping_car/operate', { data, success: callback, fail })
+    this.inTurn(data.id, callback, fail, (success, failed) =>
+      http().postData('decorate/shopping_car/operate', { data, success, fail: failed }),
+    )
   }
 
-  /** Sends the cart line itself, to its own path; silent. `fail` as for `goodsEdit`. */
-  goodsCheck(data: Params, callback: Callback<unknown>, fail?: Fail): void {
-    http().patch(withId('decorate/shopping_car/', data.id), { data, success: callback, fail })
+  /**
+   * Sends the cart line itself, to its own path; silent. `fail` as for `goodsEdit`, and in turn as it is.
+   * A function is read when the line's turn comes, so the body can carry what the back-end holds by then.
+   */
+  goodsCheck(line: Params | (() => Params), callback: Callback<unknown>, fail?: Fail): void {
+    const body = () => (typeof line === 'function' ? line() : line)
+    this.inTurn(body().id, callback, fail, (success, failed) => {
+      const data = body()
+      http().patch(withId('decorate/shopping_car/', data.id), { data, success, fail: failed })
+    })
+  }
+
+  /** Resolves once every cart change sent so far has been answered. */
+  cartSettled(): Promise<void> {
+    return Promise.all(this.lineTurns.values()).then(() => {})
+  }
+
+  private readonly lineTurns = new Map<string, Promise<void>>()
+
+  /**
+   * Changes of one cart line go one at a time: answers of one line can then
+   * never overtake each other, and each change meets what the last one left.
+   */
+  private inTurn(id: unknown, callback: Callback<unknown>, fail: Fail | undefined, send: (success: Callback<unknown>, failed: Fail) => void): void {
+    const key = String(id)
+    const turn = (this.lineTurns.get(key) ?? Promise.resolve()).then(
+      () =>
+        new Promise<void>((done) => {
+          // one end per change: a callback that throws is not heard of a second time as a failure
+          let ended = false
+          send(
+            (answer) => {
+              if (ended) return
+              ended = true
+              done()
+              callback(answer)
+            },
+            (message) => {
+              if (ended) return
+              ended = true
+              done()
+              fail?.(message)
+            },
+          )
+        }),
+    )
+    this.lineTurns.set(key, turn)
+    void turn.then(() => {
+      if (this.lineTurns.get(key) === turn) this.lineTurns.delete(key)
+    })
   }
 
   // ---- orders -----------------------------------------------------------------------------------
 
-  takeOrder(context: Ctx, data: Params, callback: Callback<JsonMap>): void {
-    http().postData('decorate/order/booking', { context, data, success: callback })
+  /** `fail` hears of a refusal or a transport error (after the request layer's message). */
+  takeOrder(context: Ctx, data: Params, callback: Callback<JsonMap>, fail?: Fail | null): void {
+    http().postData('decorate/order/booking', { context, data, success: callback, fail })
   }
 
   /** A status below 0 asks for all states. */

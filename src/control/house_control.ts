@@ -56,8 +56,9 @@ export class HouseControl {
 
   // ---- reservations and viewings ----------------------------------------------------------------
 
-  houseBook(context: Ctx, data: Params, callback: Callback<ReservationRecord>): void {
-    http().postData('orders/reservation_record', { context, data, success: callback })
+  /** `fail` hears of a refusal or a transport error (after the request layer's message). */
+  houseBook(context: Ctx, data: Params, callback: Callback<ReservationRecord>, fail?: Fail | null): void {
+    http().postData('orders/reservation_record', { context, data, success: callback, fail })
   }
 
   /**

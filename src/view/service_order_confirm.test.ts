@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { backend, host } from '../../test/setup'
+import { http, HttpResponse } from 'msw'
+import { backend, host, server } from '../../test/setup'
 import { mountScreen, settle, until, type Mounted, signInAsTenant } from '../../test/helpers'
 import { pickRow, pickerRows, pressToolbar } from '../../test/pickers'
 import { loadCitys } from '@/common/citys'
@@ -207,22 +208,65 @@ describe('booking', () => {
     expect(top.props).toEqual({ type: 0 })
   })
 
-  it('an unpaid answer leaves the form as it is; a second tap books and pays a further order', async () => {
+  it('an unpaid answer leaves the form as it is and no longer to be changed; the next tap pays the same order', async () => {
     const m = await open()
     await fillAll(m)
     await type(m, '联系人姓名', '李四')
     await m.wrapper.find('textarea').setValue('厨房漏水')
+    // a second tap while the order is on its way books nothing more
+    backend.fault({ path: ORDER, method: 'POST', fault: { kind: 'delay', ms: 50 }, times: 1 })
+    await m.wrapper.findAll('button').find((b) => b.text() === '立即预约')!.trigger('click')
     await book(m)
     await until(() => expect(host.methods()).toContain('pay'))
     host.answerLast('pay', 1)
     await settle(3)
     expect(m.navigator.stack).toHaveLength(1)
     expect(field(m, '联系人姓名').element.value).toBe('李四')
+    expect(field(m, '联系人姓名').element.readOnly).toBe(true)
+    expect(m.wrapper.find('textarea').element.readOnly).toBe(true)
+    await m.wrapper.find('[data-testid="duration-row"]').trigger('click')
+    await settle(3)
+    expect(columnRows(0)).toHaveLength(0)
+
     await book(m)
     await until(() => expect(host.methods().filter((x) => x === 'pay')).toHaveLength(2))
-    expect(backend.seen(ORDER).map((r) => (r.body as { remark: string }).remark)).toEqual(['厨房漏水', '厨房漏水'])
-    const pays = host.calls.filter((c) => c.method === 'pay').map((c) => (c.argument as { pk: unknown }).pk)
-    expect(new Set(pays).size).toBe(2)
+    expect(backend.seen(ORDER).filter((r) => r.method === 'POST')).toHaveLength(1)
+    const pays = host.calls.filter((c) => c.method === 'pay').map((c) => c.argument)
+    expect(pays[1]).toEqual(pays[0])
+    expect(pays[0]).toEqual({ pk: backend.state.data.serviceOrders[0].id, ctype: 13, payment: '0' })
+    host.answerLast('pay', 0)
+    await until(() => expect(m.navigator.stack).toHaveLength(2))
+    expect(m.toast()).toBe('预约成功')
+  })
+
+  it('a payment the host fails to start leaves the button working: the next tap pays the same order', async () => {
+    const m = await open()
+    await fillAll(m)
+    await book(m)
+    await until(() => expect(host.methods()).toContain('pay'))
+    host.fail(host.calls.find((c) => c.method === 'pay')!.id, 'no payment app')
+    await settle(3)
+    await book(m)
+    await until(() => expect(host.methods().filter((x) => x === 'pay')).toHaveLength(2))
+    expect(backend.seen(ORDER).filter((r) => r.method === 'POST')).toHaveLength(1)
+  })
+
+  it.each<[string, unknown]>([
+    ['data null', null],
+    ['a record without id', { status: 0 }],
+    ['an id of null', { id: null }],
+    ['a list', [{ id: 1 }]],
+  ])('an accepted order with %s pays nothing and says so; the next tap books again', async (_n, data) => {
+    server.use(http.post(/more_service\/order$/, () => HttpResponse.json({ errcode: 0, data }), { once: true }))
+    const m = await open()
+    await fillAll(m)
+    await book(m)
+    await until(() => expect(m.toast()).toBe('下单失败'))
+    expect(host.methods()).not.toContain('pay')
+    expect(field(m, '联系人姓名').element.readOnly).toBe(false)
+    await book(m)
+    await until(() => expect(host.methods()).toContain('pay'))
+    expect(backend.seen(ORDER).filter((r) => r.method === 'POST')).toHaveLength(1)
   })
 
   it('a refused order shows its message, asks the host for nothing, and may be tried again', async () => {

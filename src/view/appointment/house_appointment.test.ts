@@ -150,6 +150,19 @@ describe('the viewing form', () => {
     expect(m.navigator.stack).toHaveLength(2)
   })
 
+  it('a tap on the form while its result page comes in sends nothing more', async () => {
+    const m = await open()
+    await fill(m, '张三', '13800138000')
+    await chooseTime(m, '8:00-10:00')
+    await tap(m, '立即预约')
+    await until(() => expect(top(m)).toBe('ResultAppointment'))
+    // the form is still in the page (a web view without `inert` lets the tap through while the page slides in)
+    await m.wrapper.findAll('.nav-route')[0].find('.appt-main').trigger('click')
+    await settle(3)
+    expect(backend.seen(APPOINTMENT)).toHaveLength(1)
+    expect(m.navigator.stack).toHaveLength(2)
+  })
+
   it('closes the module from its back', async () => {
     const m = await open()
     await m.wrapper.find('.page-back').trigger('click')
@@ -216,6 +229,45 @@ describe('the reservation', () => {
     expect(m.navigator.stack).toHaveLength(1)
     expect(m.text()).toContain('找房租房-房屋预定')
     expect(m.text()).toContain('荣和山水美地')
+  })
+
+  const back = async (m: Mounted) => {
+    await m.wrapper.findAll('.page-back').at(-1)!.trigger('click')
+    await settle(3)
+  }
+  const posts = () => backend.seen(RESERVATION).filter((r) => r.method === 'POST')
+  const payments = () => host.calls.filter((c) => c.method === 'pay').map((c) => c.argument)
+
+  it('left by back unpaid, the deposit screen opened again pays the reservation made before, as it was made', async () => {
+    const m = await toDeposit()
+    await tap(m, '确认支付')
+    await until(() => expect(payments()).toHaveLength(1))
+    host.answerLast('pay', 1)
+    await settle(3)
+    await back(m)
+    expect(top(m)).toBe('HouseAppointment')
+    expect((m.wrapper.find('input[aria-label="联系人"]').element as HTMLInputElement).readOnly).toBe(true)
+    await tap(m, '立即预定')
+    await until(() => expect(top(m)).toBe('HouseBook'))
+    expect(m.text()).toContain('张三')
+    await tap(m, '确认支付')
+    await until(() => expect(payments()).toHaveLength(2))
+    expect(posts()).toHaveLength(1)
+    expect(payments()[1]).toEqual(payments()[0])
+  })
+
+  it.each<[string, unknown]>([
+    ['data null', null],
+    ['a record without id', {}],
+  ])('an accepted reservation with %s pays nothing and says so', async (_n, data) => {
+    const m = await toDeposit()
+    server.use(http.post(/orders\/reservation_record$/, () => HttpResponse.json({ errcode: 0, data }), { once: true }))
+    await tap(m, '确认支付')
+    await until(() => expect(m.toast()).toBe('预定失败'))
+    expect(host.methods()).not.toContain('pay')
+    await tap(m, '确认支付')
+    await until(() => expect(payments()).toHaveLength(1))
+    expect(posts()).toHaveLength(1)
   })
 
   it('"预定详情" opens the reservation also when its id comes as text', async () => {

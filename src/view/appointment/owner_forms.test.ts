@@ -179,3 +179,30 @@ describe('the entrustment form', () => {
     expect(host.methods()).toEqual(['finish'])
   })
 })
+
+describe('every owner and show-flat form', () => {
+  it.each<[string, Component, Record<string, unknown>, Record<string, string>, boolean]>([
+    ['show flat', SampleAppointment, { data: FLAT }, { 联系人: '李', 联系电话: '13800138000' }, false],
+    ['sell', SellBuyAppointment, {}, { 您的称呼: '王', 您的联系方式: '13800138000', 小区名称: '航洋城', 楼层: '12', 面积: '85' }, true],
+    ['entrust', TrustAppointment, {}, { 联系人: '王', 联系电话: '13800138000', 小区名称: '航洋城', 面积: '60' }, true],
+  ])('%s: a tap on the form while its result page comes in sends nothing more', async (_n, screen, props, values, owner) => {
+    const m = await open(screen, props)
+    await type(m, values)
+    if (owner) await layout(m, ['2', '1', '1'])
+    else {
+      await m.wrapper.find('.date-row .tap-row-box').trigger('click')
+      await settle(3)
+      await answerSheet(null)
+      await m.wrapper.find('.slot-row .tap-row-box').trigger('click')
+      await settle(3)
+      await answerSheet('8:00-10:00')
+    }
+    await send(m)
+    await until(() => expect(m.navigator.stack).toHaveLength(2))
+    // the form is still in the page (a web view without `inert` lets the tap through while the page slides in)
+    await m.wrapper.findAll('.nav-route')[0].find('.appt-main').trigger('click')
+    await settle(3)
+    expect(backend.seen(APPOINTMENT)).toHaveLength(1)
+    expect(m.navigator.stack).toHaveLength(2)
+  })
+})

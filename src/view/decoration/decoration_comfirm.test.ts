@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { backend, host } from '../../../test/setup'
+import { http, HttpResponse } from 'msw'
+import { backend, host, server } from '../../../test/setup'
 import { mountScreen, settle, until, type Mounted, pageNames, signInAsTenant } from '../../../test/helpers'
 import DecorationConfirm from './decoration_comfirm.vue'
 
@@ -120,6 +121,34 @@ describe('the order confirmation', () => {
     await pay(m).trigger('click')
     await until(() => expect(pays()).toHaveLength(1), 1500)
     expect(backend.seen(BOOKING)).toHaveLength(2)
+  })
+
+  it('books once however often it is tapped while the booking is out', async () => {
+    const { m } = await open(direct)
+    await pickAddress(m, 0)
+    backend.fault({ path: BOOKING, fault: { kind: 'delay', ms: 50 }, times: 1 })
+    await pay(m).trigger('click')
+    await pay(m).trigger('click')
+    await until(() => expect(pays()).toHaveLength(1), 1500)
+    await settle()
+    expect(backend.seen(BOOKING)).toHaveLength(1)
+    expect(pays()).toHaveLength(1)
+  })
+
+  it.each<[string, unknown]>([
+    ['data null', null],
+    ['a record without id', { status: 0 }],
+    ['an id of null', { id: null }],
+  ])('an accepted booking with %s pays nothing and says so; the next tap books again', async (_n, data) => {
+    server.use(http.post(/decorate\/order\/booking$/, () => HttpResponse.json({ errcode: 0, data }), { once: true }))
+    const { m } = await open(direct)
+    await pickAddress(m, 0)
+    await pay(m).trigger('click')
+    await until(() => expect(m.toast()).toBe('下单失败'))
+    expect(pays()).toHaveLength(0)
+    await pay(m).trigger('click')
+    await until(() => expect(pays()).toHaveLength(1), 1500)
+    expect(backend.seen(BOOKING)).toHaveLength(1)
   })
 
   it('leaving the address book by back keeps the address picked before', async () => {

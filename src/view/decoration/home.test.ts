@@ -1,5 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { backend, host } from '../../../test/setup'
+import { http, HttpResponse } from 'msw'
+import { backend, host, server } from '../../../test/setup'
+import { holdRequests } from '../../../test/hold'
 import { mountScreen, settle, until, type Mounted, pageNames } from '../../../test/helpers'
 import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
 import { Global } from '@/common/global'
@@ -130,7 +132,7 @@ describe('the cart', () => {
     expect(backend.state.data.cartLines.find((l) => l.id === 2)!.checked).toBe(1)
   })
 
-  it('plus and minus step at once, one request each; minus at 1 removes the row, the others keep their order', async () => {
+  it('plus and minus step at once, one request each, a line\'s after its last answered; minus at 1 removes the row, the others keep their order', async () => {
     const m = await open({ initialTab: 1 })
     await lines(m)[1].find('.cart-plus').trigger('click')
     await lines(m)[1].find('.cart-plus').trigger('click')
@@ -141,8 +143,8 @@ describe('the cart', () => {
     await until(() => expect(backend.seen('decorate/shopping_car/operate')).toHaveLength(3))
     expect(backend.seen('decorate/shopping_car/operate').map((r) => r.body)).toEqual([
       { id: 2, operate: 1, noPage: '1' },
-      { id: 2, operate: 1, noPage: '1' },
       { id: 1, operate: -1, noPage: '1' },
+      { id: 2, operate: 1, noPage: '1' },
     ])
     await settle()
     expect(backend.state.data.cartLines.map((l) => [l.id, l.num])).toEqual([[2, 5], [3, 2]])
@@ -162,6 +164,83 @@ describe('the cart', () => {
     expect(nums(m)).toEqual(after)
     expect(total(m)).toBe(sum)
     expect(m.toast()).toBeNull()
+  })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['num 0', { num: 0 }],
+    ['no num', {}],
+    ['num null', { num: null }],
+    ['num -2', { num: -2 }],
+  ])('a chosen line with %s shows 0, counts nothing, and "−" sends nothing', async (_n, num) => {
+    backend.state.data.cartLines = [{ id: 1, user: TENANT_ID, good: 1001, checked: 1, ...num }]
+    const m = await open({ initialTab: 1 })
+    expect(nums(m)).toEqual(['0'])
+    expect(total(m)).toBe('￥0.0')
+    await lines(m)[0].find('.cart-minus').trigger('click')
+    await settle()
+    expect(nums(m)).toEqual(['0'])
+    expect(total(m)).toBe('￥0.0')
+    expect(backend.seen('decorate/shopping_car/operate')).toHaveLength(0)
+  })
+
+  const OPERATE = 'decorate/shopping_car/operate'
+  const patches = () => backend.seen('decorate/shopping_car/1').filter((r) => r.method === 'PATCH')
+
+  it('a line\'s changes go one at a time: the check waits for a slow "+", and carries what the back-end then holds', async () => {
+    cart([[1, 10000, 1, 0]])
+    const held = holdRequests(OPERATE, 'post')
+    const patchesHeld = holdRequests('decorate/shopping_car/1', 'patch')
+    const m = await open({ initialTab: 1 })
+    await lines(m)[0].find('.cart-plus').trigger('click')
+    await lines(m)[0].find('.cart-check').trigger('click')
+    await lines(m)[0].find('.cart-plus').trigger('click')
+    expect(nums(m)).toEqual(['3'])
+    expect(total(m)).toBe('￥300.0')
+    await settle()
+    expect(held).toHaveLength(1)
+    expect(patchesHeld).toHaveLength(0)
+    held[0].release()
+    await until(() => expect(patchesHeld).toHaveLength(1))
+    expect(held).toHaveLength(1)
+    patchesHeld[0].release()
+    await until(() => expect(held).toHaveLength(2))
+    held[1].release()
+    await until(() => expect(backend.seen(OPERATE)).toHaveLength(2))
+    await settle()
+    expect(patches()[0].body).toMatchObject({ id: 1, num: 2, checked: 1 })
+    expect(backend.state.data.cartLines[0]).toMatchObject({ num: 3, checked: 1 })
+    expect(nums(m)).toEqual(['3'])
+    expect(total(m)).toBe('￥300.0')
+  })
+
+  it('once its changes have answered, the line shows what the back-end holds', async () => {
+    cart([[1, 10000, 1, 1]])
+    // the back-end keeps its own count (say, a stock limit) and answers with the line as it stands
+    server.use(http.post(/decorate\/shopping_car\/operate$/, () => HttpResponse.json({ errcode: 0, data: { id: 1, num: 1, checked: 1 } })))
+    const m = await open({ initialTab: 1 })
+    await lines(m)[0].find('.cart-plus').trigger('click')
+    await lines(m)[0].find('.cart-plus').trigger('click')
+    expect(nums(m)).toEqual(['3'])
+    await settle()
+    expect(nums(m)).toEqual(['1'])
+    expect(total(m)).toBe('￥100.0')
+  })
+
+  it('"立即下单" waits for the changes still out and hands on what they left', async () => {
+    cart([[1, 10000, 1, 1]])
+    const held = holdRequests(OPERATE, 'post')
+    const m = await open({ initialTab: 1 })
+    await lines(m)[0].find('.cart-plus').trigger('click')
+    await m.wrapper.find('.cart-order').trigger('click')
+    await m.wrapper.find('.cart-order').trigger('click')
+    await settle()
+    expect(pageNames(m)).toEqual(['Home'])
+    held[0].release()
+    await until(() => expect(pageNames(m)).toEqual(['Home', 'DecorationConfirm']))
+    const { goods } = m.navigator.top!.props as { goods: CartItem[] }
+    expect(goods.map((g) => g.num)).toEqual([2])
+    await settle()
+    expect(pageNames(m)).toEqual(['Home', 'DecorationConfirm'])
   })
 
   it('"立即下单" hands the chosen lines, each with its quantity, to the confirmation; the cart reloads when it closes', async () => {
