@@ -42,6 +42,23 @@ describe('the landlord signs a contract from the message centre', () => {
   })
 })
 
+describe('the maintenance-service message', () => {
+  it('keeps its pay button on the first screen; the photos scroll in the height left above it', async () => {
+    const { page, screen } = await openModule({ ...tenant, action: 'msg' })
+    await screen.getByText('维保服务：热水器更换加热管，请支付维保费用。').tap()
+    const pay = screen.getByRole('button', { name: '去支付(￥150.0)' })
+    await pay.waitFor()
+    const images = page.locator('.detail-images')
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.detail-images img')].every((i) => i.complete && i.naturalWidth > 0))
+    const button = (await pay.boundingBox())!
+    expect(button.y + button.height).toBeLessThanOrEqual(667)
+    // the photos are taller than the room left, so their list scrolls on its own
+    const list = await images.evaluate((e) => ({ scroll: e.scrollHeight, client: e.clientHeight, bottom: e.getBoundingClientRect().bottom }))
+    expect(list.scroll).toBeGreaterThan(list.client)
+    expect(list.bottom).toBeLessThanOrEqual(button.y)
+  })
+})
+
 describe('the invitation poster', () => {
   it('renders the poster with its QR code to a PNG and hands it to the host as a data address', async () => {
     const { page, screen, host } = await openModule({ ...tenant, action: 'invitation' }, { input: 'mouse' })
