@@ -66,6 +66,15 @@ describe('the invitation poster', () => {
     await screen.getByText('生成二维码').click()
     await screen.getByText('扫码领取住房补贴返利').waitFor()
     const poster = (await screen.getByTestId('poster').boundingBox())!
+    // the services line breaks only between its words
+    const words = await page.evaluate(() => [...document.querySelectorAll('.poster-word')].map((e) => [e.textContent, e.getClientRects().length]))
+    expect(words).toEqual([
+      ['托管', 1],
+      ['租赁', 1],
+      ['房屋交易', 1],
+      ['管家服务', 1],
+    ])
+    await screen.getByText('托管 · 租赁 · 房屋交易 · 管家服务').waitFor()
     await screen.getByRole('button', { name: '微博' }).click()
 
     const call = await host.waitFor('shareImage')
