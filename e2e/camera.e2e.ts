@@ -81,3 +81,34 @@ describe('the camera page with the fake camera', () => {
     }
   })
 })
+
+describe('the camera page when no camera can start', () => {
+  it.each([
+    ['no camera is present', `navigator.mediaDevices.enumerateDevices = async () => []`],
+    ['the user refuses', `navigator.mediaDevices.getUserMedia = async () => { throw new DOMException('Permission denied', 'NotAllowedError') }`],
+    ['the web view gives no camera access', `Object.defineProperty(navigator, 'mediaDevices', { value: undefined })`],
+  ])('when %s, says "无法打开相机" and its button goes back with no photo', async (_case, script) => {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 })
+    context.setDefaultTimeout(5000)
+    try {
+      await context.addInitScript(script)
+      const page = await context.newPage()
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      await page.goto(`${server.origin}/index.html`)
+
+      await page.getByText('无法打开相机').waitFor()
+      const back = page.getByRole('button', { name: '返回' })
+      const box = (await back.boundingBox())!
+      expect(box.y + box.height).toBeLessThanOrEqual(667)
+      expect(await page.getByRole('button', { name: '拍照' }).count()).toBe(0)
+      await back.tap()
+      await page.waitForFunction(() => (window as unknown as { __result?: unknown }).__result !== undefined)
+      expect(await page.evaluate(() => (window as unknown as { __result: CameraPageResult }).__result)).toEqual({ path: null, type: null, size: 0, head: [] })
+      await page.getByTestId('below').waitFor()
+      expect(errors).toEqual([])
+    } finally {
+      await context.close()
+    }
+  })
+})

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { CUSTODY_CONTRACT_ID, OWNER_ID } from '../dev/backend/fixtures'
-import { backend, openInHost, owner, steward } from './harness'
+import { backend, openInHost, openModule, owner, steward } from './harness'
 
 describe('the custody detail', () => {
   it('the owner opens his custody contract: the title, the hand-over badge and the counter', async () => {
@@ -38,5 +38,21 @@ describe('the custody detail', () => {
     expect((save.body as { images: unknown[] }).images).toHaveLength(1)
     await sim.screen.getByText('1/2图片').waitFor()
     await sim.screen.getByText('房屋托管详情').waitFor()
+  })
+})
+
+describe("the custody detail's maintenance records", () => {
+  it('keep each status and each date on one line, at the right of their row', async () => {
+    const { page, screen } = await openModule({ ...owner, action: 'owner_details', params: CUSTODY_CONTRACT_ID })
+    await screen.getByRole('tab', { name: '维保记录' }).tap()
+    await screen.getByTestId('maintain-item').first().waitFor()
+    const lines = await page.evaluate(() =>
+      [...document.querySelectorAll('.maintain-status, .maintain-created')].map((e) => [e.textContent, e.getClientRects().length, Math.round(e.getBoundingClientRect().right)]),
+    )
+    expect(lines.length).toBeGreaterThan(0)
+    for (const [text, rects, right] of lines) {
+      expect([text, rects]).toEqual([text, 1])
+      expect(right as number).toBeLessThanOrEqual(375)
+    }
   })
 })

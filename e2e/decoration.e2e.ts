@@ -80,3 +80,28 @@ describe('the renovation shop', () => {
     expect(await top(screen).locator('.cart-total').textContent()).toBe('￥0.0')
   })
 })
+
+describe('goods pictures that do not load', () => {
+  it('a goods tile without a cover, or whose cover fails, keeps its box and draws nothing in it', async () => {
+    const { page, screen } = await openModule(
+      { action: 'decoration' },
+      { beforeOpen: (p) => p.route('**/goods_3102.svg', (r) => r.fulfill({ status: 404, body: '' })) },
+    )
+    await screen.getByText('装修配置').waitFor()
+    const cover = (name: string) => screen.locator('.goods-tile', { hasText: name }).locator('img.goods-cover')
+    const shown = cover('墙面刷新服务')
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('img.goods-cover')].every((i) => i.complete))
+    for (const [name, drawn] of [
+      ['软装搭配套餐', false],
+      ['厨卫翻新套餐', false],
+      ['墙面刷新服务', true],
+    ] as const) {
+      const img = cover(name)
+      const box = (await img.boundingBox())!
+      const size = await shown.boundingBox()
+      // the box stays as large as a drawn one
+      expect([name, box.width, box.height]).toEqual([name, size!.width, size!.height])
+      expect([name, await img.evaluate((e) => getComputedStyle(e).visibility)]).toEqual([name, drawn ? 'visible' : 'hidden'])
+    }
+  })
+})

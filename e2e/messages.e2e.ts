@@ -42,6 +42,23 @@ describe('the landlord signs a contract from the message centre', () => {
   })
 })
 
+describe('the maintenance-service message', () => {
+  it('keeps its pay button on the first screen; the photos scroll in the height left above it', async () => {
+    const { page, screen } = await openModule({ ...tenant, action: 'msg' })
+    await screen.getByText('维保服务：热水器更换加热管，请支付维保费用。').tap()
+    const pay = screen.getByRole('button', { name: '去支付(￥150.0)' })
+    await pay.waitFor()
+    const images = page.locator('.detail-images')
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.detail-images img')].every((i) => i.complete && i.naturalWidth > 0))
+    const button = (await pay.boundingBox())!
+    expect(button.y + button.height).toBeLessThanOrEqual(667)
+    // the photos are taller than the room left, so their list scrolls on its own
+    const list = await images.evaluate((e) => ({ scroll: e.scrollHeight, client: e.clientHeight, bottom: e.getBoundingClientRect().bottom }))
+    expect(list.scroll).toBeGreaterThan(list.client)
+    expect(list.bottom).toBeLessThanOrEqual(button.y)
+  })
+})
+
 describe('the invitation poster', () => {
   it('renders the poster with its QR code to a PNG and hands it to the host as a data address', async () => {
     const { page, screen, host } = await openModule({ ...tenant, action: 'invitation' }, { input: 'mouse' })
@@ -49,6 +66,15 @@ describe('the invitation poster', () => {
     await screen.getByText('生成二维码').click()
     await screen.getByText('扫码领取住房补贴返利').waitFor()
     const poster = (await screen.getByTestId('poster').boundingBox())!
+    // the services line breaks only between its words
+    const words = await page.evaluate(() => [...document.querySelectorAll('.poster-word')].map((e) => [e.textContent, e.getClientRects().length]))
+    expect(words).toEqual([
+      ['托管', 1],
+      ['租赁', 1],
+      ['房屋交易', 1],
+      ['管家服务', 1],
+    ])
+    await screen.getByText('托管 · 租赁 · 房屋交易 · 管家服务').waitFor()
     await screen.getByRole('button', { name: '微博' }).click()
 
     const call = await host.waitFor('shareImage')

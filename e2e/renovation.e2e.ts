@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { backend, openModule, tenant, type Screen } from './harness'
+import { readImage } from './images'
 
 describe('the articles', () => {
   it('searches a second after typing, opens the article and shares it to Moments with its link', async () => {
@@ -22,6 +23,18 @@ describe('the articles', () => {
     expect(action).toBe('1')
     expect(data.url).toMatch(/articles\/3604$/)
     expect(data.title).toBe('瓷砖怎么选不踩坑')
+  })
+
+  it('the search box with text shows one clear control: its own, not the browser\'s', async () => {
+    const { page, screen } = await openModule({ action: 'article_list', pCateName: '了解装修知识', type: '9' })
+    const input = screen.getByLabel('搜索')
+    await input.fill('装修')
+    await screen.locator('.article-clear').waitFor()
+    // the field itself draws only the typed text at its left: nothing at its right end
+    const field = 'data:image/png;base64,' + (await input.screenshot()).toString('base64')
+    const read = await readImage(page, field, { inkedIn: [[0, 0, 0.4, 1], [0.6, 0, 0.4, 1]] })
+    expect(read.inked[0]).toBeGreaterThan(0)
+    expect(read.inked[1]).toBe(0)
   })
 
   it('asks for the next page when the end of the list comes into view', async () => {

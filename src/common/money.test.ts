@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenText, fenToWholeYuan, fenToYuan, fenToYuanFixed, priceText, readFen, sumFen, yuanToFen } from './money'
+import { fenText, fenToWholeYuan, fenToYuan, fenToYuanFixed, hasSubFenPlaces, priceText, readFen, sumFen, typedYuanText, yuanToFen } from './money'
 
 describe('fenToYuan', () => {
   it.each([
@@ -53,6 +53,43 @@ describe('yuanToFen', () => {
       expect(yuanToFen(text)).toBeNull()
     },
   )
+})
+
+describe('typed amounts below the fen', () => {
+  it.each<[string, boolean]>([
+    ['12.345', true],
+    ['12.340', true],
+    ['0.001', true],
+    [' 1.005 ', true],
+    ['1e-3', true],
+    ['1.5e-2', true],
+    ['12.34', false],
+    ['12.3', false],
+    ['12', false],
+    ['5.', false],
+    ['1e-2', false],
+    ['1.2345e2', false],
+    ['-1.25', false],
+    ['abc', false],
+    ['', false],
+  ])('%j has more than two decimal places: %s', (text, more) => {
+    expect(hasSubFenPlaces(text)).toBe(more)
+  })
+
+  it.each<[string, number, string]>([
+    ['50', 5000, '50'],
+    ['50.00', 5000, '50.00'],
+    ['0.5', 50, '0.5'],
+    [' 2.55 ', 255, '2.55'],
+    ['1e2', 10000, '100.0'],
+    ['+3', 300, '3.0'],
+    ['5.', 500, '5.0'],
+    ['007.50', 750, '007.50'],
+    // a text that does not read as the fen charged is never shown for them
+    ['12.34', 1000, '10.0'],
+  ])('typed %j, charged %s fen, shows %j', (text, fen, shown) => {
+    expect(typedYuanText(text, fen)).toBe(shown)
+  })
 })
 
 describe('readFen and fenText', () => {

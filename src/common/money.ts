@@ -59,6 +59,32 @@ export function yuanToFen(text: string): number | null {
   return sign === '-' ? -value : value
 }
 
+/** What a form says to an amount with more than two decimal places. */
+export const SUB_FEN_MESSAGE = '金额最多保留两位小数'
+
+/**
+ * Whether a typed decimal amount in yuan has more than two decimal places
+ * (the exponent counted): such an amount has digits below the fen, which
+ * `yuanToFen` would drop. "12.345" and "12.340" → true, "12.34" and "1e-2" → false.
+ * False for a text that is not a decimal number.
+ */
+export function hasSubFenPlaces(text: string): boolean {
+  const m = DECIMAL.exec(text.trim())
+  if (!m) return false
+  const [, , , fraction = '', exponent = '0'] = m
+  return fraction.length - Number(exponent) > 2
+}
+
+/**
+ * The yuan text to show for an amount of `fen` that was typed as `text`: the
+ * text as typed when it is a plain amount ("50", "50.00", "0.5"), else the
+ * fen's own yuan text, so the screen never shows another amount than the one charged.
+ */
+export function typedYuanText(text: string, fen: number): string {
+  const plain = text.trim()
+  return /^\d+(\.\d{1,2})?$/.test(plain) && yuanToFen(plain) === fen ? plain : fenToYuan(fen)
+}
+
 /**
  * A price for the screen: `sign` and the yuan of `fen` (a number or numeric
  * text); the empty text when there is no amount to show.

@@ -563,6 +563,15 @@ export interface DecorationOrderLine extends JsonMap {
   num?: number
 }
 
+/**
+ * The unit price of an order line, beside its "x num": the goods' `current_price`.
+ * The line's own `price` is what the line comes to (unit price × num), so it is
+ * never shown as the unit price.
+ */
+export function orderLineUnitPrice(line: DecorationOrderLine | null | undefined): FenValue | null | undefined {
+  return line?.good_info?.current_price
+}
+
 export interface DecorationOrder extends JsonMap {
   id?: number
   status?: number

@@ -95,14 +95,22 @@ describe('TakePicture', () => {
   it.each([
     ['no camera', () => (camera.cameras = [])],
     ['a camera that fails to open', () => (camera.failInit = true)],
-  ])('with %s stays empty; back closes it with no result', async (_name, arrange) => {
+  ])('with %s says "无法打开相机" with a way back; back and that control close it with no result', async (_name, arrange) => {
     arrange()
     const p = await open()
-    await settle()
+    await until(() => expect(document.querySelector('[role="alert"]')?.textContent).toContain('无法打开相机'))
     expect(p.button()).toBeNull()
-    expect(document.querySelector('[data-testid="take-picture"]')).not.toBeNull()
+    expect(document.querySelector('video')).toBeNull()
     p.m.navigator.handleBack()
     expect(await p.result).toBeNull()
+
+    const again = await open()
+    const back = () => [...document.querySelectorAll<HTMLButtonElement>('[role="alert"] button')].find((e) => e.textContent === '返回')
+    await until(() => expect(back()).toBeDefined())
+    back()!.click()
+    expect(await again.result).toBeNull()
+    expect(again.m.navigator.stack).toHaveLength(1)
+    expect(camera.captured).toEqual([])
   })
 
   it('closes with no result when the capture fails', async () => {

@@ -1,6 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { backend } from '../../../test/setup'
-import { mountScreen, settle, until, type Mounted, signInAsTenant } from '../../../test/helpers'
+import { mountScreen, settle, topRoute, until, type Mounted, signInAsTenant } from '../../../test/helpers'
+import type { JsonMap } from '@/common/records'
+import { DecorationControl } from '@/control/decoration_control'
 import { holdRequests } from '../../../test/hold'
 import { TENANT_ID } from '../../../dev/backend/fixtures'
 import OrderList from './orderlist.vue'
@@ -126,6 +128,22 @@ describe('the renovation order list', () => {
     await until(() => expect(m.text()).toContain('订单详情'))
     expect(m.navigator.top!.component.name).toBe('OrderDetail')
     expect(m.navigator.top!.props).toEqual({ id: 3303 })
+  })
+
+  it('a line of several goods shows the same unit price and quantity as in the order detail', async () => {
+    // an order placed through the back-end records what its line comes to: 4 × ￥19.99
+    const placed = await new Promise<JsonMap>((resolve) =>
+      DecorationControl.getInstance().takeOrder(null, { good_id: 3104, good_num: 4, address_id: 3402 }, resolve),
+    )
+    const m = await open()
+    const row = rows(m).find((r) => r.find('.order-num').text() === 'x 4')!
+    expect([row.find('.order-name').text(), row.find('.order-price').text()]).toEqual(['墙面刷新服务', '￥19.99'])
+    await row.trigger('click')
+    await until(() => expect(topRoute(m).find('.detail-line').exists()).toBe(true))
+    expect(m.navigator.top!.props).toEqual({ id: placed.id })
+    const line = topRoute(m).find('.detail-line')
+    expect([line.find('.detail-price').text(), line.find('.detail-num').text()]).toEqual(['￥19.99', 'x 4'])
+    expect(topRoute(m).find('.detail-total').text()).toBe('商品总额￥79.96')
   })
 
   it('pushed, its back pops to the screen below', async () => {

@@ -112,7 +112,6 @@ describe('recharge', () => {
     ['19.99', undefined, { amount: 1999, user_id: TENANT_ID, ctype: 10, payment: '1' }],
     ['19.99', 1, { amount: 1999, user_id: TENANT_ID, ctype: 10, payment: '2' }],
     ['8.2', undefined, { amount: 820, user_id: TENANT_ID, ctype: 10, payment: '1' }],
-    ['12.345', undefined, { amount: 1234, user_id: TENANT_ID, ctype: 10, payment: '1' }],
     [' 2.55 ', undefined, { amount: 255, user_id: TENANT_ID, ctype: 10, payment: '1' }],
   ])('typed %j (row %s) sends %j', async (text, row, request) => {
     const m = mountScreen(Recharge)
@@ -128,11 +127,19 @@ describe('recharge', () => {
     expect(sent()).toEqual([])
   })
 
-  it.each(['abc', '0', '0.001', '-5', '1,5'])('%j sends nothing and says nothing', async (text) => {
+  it.each(['abc', '0', '-5', '1,5'])('%j sends nothing and says nothing', async (text) => {
     const m = mountScreen(Recharge)
     await typeAndConfirm(m, text)
     expect(sent()).toEqual([])
     expect(m.toast()).toBeNull()
+  })
+
+  it.each(['12.345', '0.001', '50.001'])('%j, below the fen, is refused with a message before anything is paid', async (text) => {
+    const m = mountScreen(Recharge)
+    await typeAndConfirm(m, text)
+    expect(m.toast()).toBe('金额最多保留两位小数')
+    expect(sent()).toEqual([])
+    expect(pages(m)).toHaveLength(1)
   })
 
   it('a host answer other than 0 leaves the form as it was', async () => {
@@ -144,7 +151,11 @@ describe('recharge', () => {
     expect((topRoute(m).find('input').element as HTMLInputElement).value).toBe('50')
   })
 
-  it.each(['50', '50.00'])('paid %j: the result page shows the amount as typed, refreshes the user and leads back to the wallet', async (text) => {
+  it.each([
+    ['50', '50'],
+    ['50.00', '50.00'],
+    ['1e2', '100.0'],
+  ])('paid %j: the result page shows the amount charged (%j), refreshes the user and leads back to the wallet', async (text, shown) => {
     const m = mountScreen(MyWallet)
     await until(() => expect(backend.seen(DETAIL)).toHaveLength(1))
     await button(m, '充值').trigger('click')
@@ -154,7 +165,7 @@ describe('recharge', () => {
     await until(() => expect(topRoute(m).find('.result-amount').exists()).toBe(true))
     expect(topRoute(m).find('.page-title').text()).toBe('充值成功')
     expect(topRoute(m).find('.result-headline').text()).toBe('您已成功充值')
-    expect(topRoute(m).find('.result-amount').text()).toBe('￥' + text)
+    expect(topRoute(m).find('.result-amount').text()).toBe('￥' + shown)
     // the channel's silent refresh and the page's own, which hands the record on once more
     await until(() => expect(host.methods().filter((x) => x === 'loginBack')).toHaveLength(4))
     await button(m, '返回钱包').trigger('click')
@@ -195,12 +206,20 @@ describe('cash-out', () => {
     expect(backend.seen(WITHDRAW)).toHaveLength(0)
   })
 
-  it.each(['abc', '0', '0.009', '-1'])('amount %j sends nothing and says nothing', async (amount) => {
+  it.each(['abc', '0', '-1'])('amount %j sends nothing and says nothing', async (amount) => {
     const m = mountScreen(Cash)
     await fill(m, amount, 'a@b.cn', '张三')
     await settle()
     expect(backend.seen(WITHDRAW)).toHaveLength(0)
     expect(m.toast()).toBeNull()
+  })
+
+  it.each(['0.009', '19.999'])('amount %j, below the fen, is refused with a message and sends nothing', async (amount) => {
+    const m = mountScreen(Cash)
+    await fill(m, amount, 'a@b.cn', '张三')
+    await settle()
+    expect(m.toast()).toBe('金额最多保留两位小数')
+    expect(backend.seen(WITHDRAW)).toHaveLength(0)
   })
 
   it('sends the body in order, refreshes the balance, says 操作成功 and keeps the fields', async () => {
