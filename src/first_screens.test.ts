@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { ACTIONS } from './route'
 import { host, server } from '../test/setup'
-import { mountRoute, pageNames, settle, signInAsTenant } from '../test/helpers'
+import { mountRoute, pageNames, settle, signInAsTenant, watchErrors, MISSING_VALUE_TEXTS } from '../test/helpers'
 
 // Every action of the route table with the route values its first screen reads.
 const house = { id: 1002, house: 1002, name: '荣和山水美地 2-803', ctype: '5', price: 250000, ding: 500 }
@@ -108,18 +108,17 @@ const cases = routes.flatMap(([name, route]) => ANSWERS.map(([answer, respond]) 
 describe('every first screen over unexpected answers', () => {
   it.each(cases)('%s over %s: an empty screen, no error page', async (_name, _answer, route, respond) => {
     server.use(http.all(/^http:\/\/127\.0\.0\.1:8787\/api\/.*/, respond))
-    const errors: unknown[] = []
-    const onError = (e: ErrorEvent) => errors.push(e.error ?? e.message)
-    window.addEventListener('error', onError)
+    const watch = watchErrors()
     try {
       const m = await open(route)
       const text = m.text()
       expect(text).not.toContain('无法打开该页面')
       expect(m.wrapper.find('.nav-route:not(.nav-hidden)').element.innerHTML.trim()).not.toBe('')
-      for (const word of ['undefined', 'NaN', 'null', '[object Object]']) expect(text).not.toContain(word)
-      expect(errors).toEqual([])
+      for (const word of MISSING_VALUE_TEXTS) expect(text).not.toContain(word)
+      await settle(2)
+      expect(watch.errors).toEqual([])
     } finally {
-      window.removeEventListener('error', onError)
+      watch.stop()
     }
   })
 })
