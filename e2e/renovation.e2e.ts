@@ -16,7 +16,7 @@ describe('the articles', () => {
     await screen.getByText('责任编辑:  材料研究所').waitFor()
     // the body is drawn in its own frame, without scripts
     const frame = screen.locator('iframe.doc-frame')
-    expect(await frame.getAttribute('sandbox')).toBe('')
+    expect(await frame.getAttribute('sandbox')).toBe('allow-same-origin')
     await screen.getByRole('button', { name: '分享到朋友圈' }).tap()
     const share = await host.waitFor('share')
     const { action, data } = share.argument as { action: string; data: { url: string; title: string } }
@@ -35,6 +35,49 @@ describe('the articles', () => {
     const read = await readImage(page, field, { inkedIn: [[0, 0, 0.4, 1], [0.6, 0, 0.4, 1]] })
     expect(read.inked[0]).toBeGreaterThan(0)
     expect(read.inked[1]).toBe(0)
+  })
+
+  it('a link in the body never navigates its frame: an http(s) one opens outside, any other does nothing; pictures fit the width', async () => {
+    const wide = 'data:image/svg+xml,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="600"><rect width="1200" height="600" fill="#ccc"/></svg>')
+    const content =
+      '<p><a id="out" href="https://www.example.com/lease">示范文本</a></p><p><a id="in" href="/api/user/current_user">站内</a> <a id="tel" href="tel:10086">10086</a></p>' +
+      `<p><img id="wide" src="${wide}" width="1200" height="600" style="width: 1200px; height: 600px"></p>`
+    const article = { id: 3613, title: '租房合同要看清哪些条款', author: '租务中心', source: 'Tavri租房', created: '2026-06-30 10:00:00', pv: 1880, cate_name: '租房须知', content }
+    const { page, screen, host } = await openModule(
+      { action: 'article_detail', id: 3613, pCateName: '租房指南' },
+      {
+        beforeOpen: async (p) => {
+          await p.route(/\/api\/article\/3613\b/, (r) => r.fulfill({ json: { errcode: 0, data: article } }))
+          await p.context().route('https://www.example.com/**', (r) => r.fulfill({ body: 'outside', contentType: 'text/html' }))
+        },
+      },
+    )
+    await screen.getByText('责任编辑:  租务中心').waitFor()
+    const body = page.frameLocator('iframe.doc-frame')
+    await body.locator('#wide').waitFor()
+    // the frame takes taps once it has loaded
+    await expect.poll(() => body.locator('#casvio-inert-links').count()).toBe(0)
+    const entries = await page.evaluate(() => history.length)
+
+    const outside = page.context().waitForEvent('page')
+    await body.locator('#out').tap()
+    expect((await outside).url()).toBe('https://www.example.com/lease')
+    await body.locator('#in').tap()
+    await body.locator('#tel').tap()
+    expect(page.frames().map((f) => f.url())).toEqual([expect.stringContaining('/index.html'), 'about:srcdoc'])
+    expect(await body.locator('#out').textContent()).toBe('示范文本')
+    expect(await page.evaluate(() => history.length)).toBe(entries)
+    expect(page.context().pages()).toHaveLength(2)
+
+    const frameBox = (await page.locator('iframe.doc-frame').boundingBox())!
+    const picture = (await body.locator('#wide').boundingBox())!
+    expect(picture.width).toBeGreaterThan(0)
+    expect(picture.x + picture.width).toBeLessThanOrEqual(frameBox.x + frameBox.width + 0.5)
+    expect(picture.height / picture.width).toBeCloseTo(0.5, 2)
+
+    // the first back press leaves the module
+    await page.goBack()
+    await host.waitFor('finish')
   })
 
   it('asks for the next page when the end of the list comes into view', async () => {

@@ -79,3 +79,22 @@ export function signInAsTenant(): void {
   Global.token = TENANT_TOKEN
   Global.user = fixtures().users.find((u) => u.id === TENANT_ID)!
 }
+
+/** Collects the errors nobody caught (window errors, unhandled rejections) until `stop`. */
+export function watchErrors(): { errors: unknown[]; stop(): void } {
+  const errors: unknown[] = []
+  const onError = (e: ErrorEvent) => errors.push(e.error ?? e.message)
+  const onRejection = (reason: unknown) => errors.push(reason)
+  window.addEventListener('error', onError)
+  process.on('unhandledRejection', onRejection)
+  return {
+    errors,
+    stop() {
+      window.removeEventListener('error', onError)
+      process.off('unhandledRejection', onRejection)
+    },
+  }
+}
+
+/** What a screen drawn over an unexpected answer must never show. */
+export const MISSING_VALUE_TEXTS = ['undefined', 'NaN', 'null', '[object Object]']

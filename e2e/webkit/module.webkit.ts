@@ -92,6 +92,41 @@ describe('WebKit: routes, login and the back key', () => {
   })
 })
 
+describe('WebKit: back-end HTML', () => {
+  it('a tapped link in an article body does not navigate its frame: the first back closes the module', async () => {
+    const page = await openModule({ action: 'article_detail', id: 3601, pCateName: '了解装修知识' })
+    await page.waitForText('责任编辑:  装修小编')
+    // a link as the back-end may send one, at the top of the loaded body; where it is on screen
+    const at = await page.browser.waitUntil(
+      () =>
+        page.browser.execute(() => {
+          const frame = document.querySelector<HTMLIFrameElement>('iframe.doc-frame')
+          const doc = frame?.contentDocument
+          if (!frame || !doc || doc.readyState !== 'complete') return false
+          let a = doc.getElementById('out')
+          if (!a) {
+            a = doc.createElement('a')
+            a.id = 'out'
+            a.setAttribute('href', 'https://www.example.com/lease')
+            a.textContent = '示范文本示范文本'
+            a.style.cssText = 'display:block;font-size:32px;line-height:60px'
+            doc.body.prepend(a)
+          }
+          const f = frame.getBoundingClientRect()
+          const r = a.getBoundingClientRect()
+          return { x: Math.round(f.x + r.x + r.width / 2), y: Math.round(f.y + r.y + r.height / 2) }
+        }),
+      { timeout: 8000 },
+    )
+    if (!at) throw new Error('no link in the frame')
+    await page.browser.action('pointer', { parameters: { pointerType: 'mouse' } }).move({ x: at.x, y: at.y }).down().up().perform()
+    await page.back()
+    await page.waitForCall('finish')
+    expect(await page.browser.execute(() => document.querySelector<HTMLIFrameElement>('iframe.doc-frame')?.contentWindow?.location.href)).toBe('about:srcdoc')
+    await noErrors(page)
+  })
+})
+
 describe('WebKit: drawn and chosen', () => {
   it('the landlord signs on the turned pad with pointer actions; a non-empty signature is uploaded', async () => {
     const page = await openModule({ ...tenant, action: 'msg' })

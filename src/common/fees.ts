@@ -1,9 +1,10 @@
 import { datePart } from './date_text'
 import type { RentPeriod, UtilityBill } from './records'
+import { recordsOf, textOf } from './values'
 
 // The texts and rules the rent and bill screens share.
 
-const asText = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+const asText = textOf
 
 /** Unpaid is the number 0; the text "0" is not. */
 export function isUnpaid(record: { status?: unknown } | null | undefined): boolean {
@@ -11,8 +12,8 @@ export function isUnpaid(record: { status?: unknown } | null | undefined): boole
 }
 
 /** The entries of a list that are unpaid, in order; anything but a list gives none. */
-export function unpaidOf<T extends { status?: unknown }>(list: unknown): T[] {
-  return Array.isArray(list) ? (list as T[]).filter((r) => r !== null && typeof r === 'object' && isUnpaid(r)) : []
+export function unpaidOf<T extends object & { status?: unknown }>(list: unknown): T[] {
+  return recordsOf<T>(list).filter(isUnpaid)
 }
 
 /** "2026-09-01~2026-11-30": the dates of the period's start and end. */

@@ -1,8 +1,13 @@
+import type { JsonMap } from './records'
+
 // Readers for the back-end's values, which may be missing or of another type than expected.
 
-/** A value as screen text: empty for a missing one, never "null" or "undefined". */
+/** A value as screen text: empty for a missing one or one that is no text (never "null", "undefined", "NaN" or "[object Object]"). */
 export function textOf(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
+  if (typeof v === 'string') return v
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
+  if (typeof v === 'boolean' || typeof v === 'bigint') return String(v)
+  return ''
 }
 
 /** A number or numeric text as a number; 0 for anything else. */
@@ -15,4 +20,19 @@ export function numberOf(v: unknown): number {
 /** A list, or an empty one when the value is none. */
 export function listOf<T>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : []
+}
+
+/** Whether a value is a record (a JSON object, not a list). */
+export function isRecord(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A record, or an empty one for a value of another kind. */
+export function recordOf<T extends object = JsonMap>(v: unknown): T {
+  return (isRecord(v) ? v : {}) as T
+}
+
+/** The records of a list: entries that are not records are dropped; a value that is no list gives none. */
+export function recordsOf<T extends object = JsonMap>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
 }

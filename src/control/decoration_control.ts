@@ -1,7 +1,8 @@
 import { Global } from '@/common/global'
 import type { HouseRecord, JsonMap } from '@/common/records'
+import { recordOf, recordsOf } from '@/common/values'
 import { HttpControl, type Fail } from '@/http/HttpControl'
-import { withId, type Callback, type Ctx, type Params } from './path'
+import { toId, type Callback, type Ctx, type FailPath, type Params } from './path'
 
 const http = () => HttpControl.getInstance()
 
@@ -20,27 +21,27 @@ export class DecorationControl {
 
   /** `data`: {`house_type`: 3, `able_to_see`: "yes"} */
   getSimpleHouseList(context: Ctx, data: Params, callback: Callback<HouseRecord[]>): void {
-    http().get('house/house_source', { context, data, success: callback })
+    http().get('house/house_source', { context, data, success: (d) => callback(recordsOf(d)) })
   }
 
   /** `data`: {`cate__parent__name`} */
   getArticleList(context: Ctx, data: Params, callback: Callback<JsonMap[]>): void {
-    http().get('article/', { context, data, success: callback })
+    http().get('article/', { context, data, success: (d) => callback(recordsOf(d)) })
   }
 
   // ---- goods and the shopping car ---------------------------------------------------------------
 
   /** `data`: {`is_show`: 1} */
   getGoodsList(context: Ctx, data: Params, callback: Callback<JsonMap[]>): void {
-    http().get('decorate/good/', { context, data, success: callback })
+    http().get('decorate/good/', { context, data, success: (d) => callback(recordsOf(d)) })
   }
 
-  getGoodsDetail(context: Ctx, id: unknown, callback: Callback<JsonMap>): void {
-    http().get(withId('decorate/good/', id), { context, success: callback })
+  getGoodsDetail(context: Ctx, id: unknown, callback: Callback<JsonMap>, fail?: FailPath): void {
+    toId('decorate/good/', id, fail, (path) => http().get(path, { context, success: (d) => callback(recordOf(d)), fail }))
   }
 
   getShoppingCar(context: Ctx, callback: Callback<JsonMap[]>): void {
-    http().get('decorate/shopping_car/', { context, data: { user: userId() }, success: callback })
+    http().get('decorate/shopping_car/', { context, data: { user: userId() }, success: (d) => callback(recordsOf(d)) })
   }
 
   /** Writes `user` into the caller's {`good`, `num`}. */
@@ -67,7 +68,7 @@ export class DecorationControl {
     const body = () => (typeof line === 'function' ? line() : line)
     this.inTurn(body().id, callback, fail, (success, failed) => {
       const data = body()
-      http().patch(withId('decorate/shopping_car/', data.id), { data, success, fail: failed })
+      toId('decorate/shopping_car/', data.id, failed, (path) => http().patch(path, { data, success, fail: failed }))
     })
   }
 
@@ -115,29 +116,29 @@ export class DecorationControl {
 
   /** `fail` hears of a refusal or a transport error (after the request layer's message). */
   takeOrder(context: Ctx, data: Params, callback: Callback<JsonMap>, fail?: Fail | null): void {
-    http().postData('decorate/order/booking', { context, data, success: callback, fail })
+    http().postData('decorate/order/booking', { context, data, success: (d) => callback(recordOf(d)), fail })
   }
 
   /** A status below 0 asks for all states. */
   getOrderList(context: Ctx, status: number, callback: Callback<JsonMap[]>): void {
     const data: Params = { user: userId(), no_admin: 1 }
     if (status >= 0) data.status = status
-    http().get('decorate/order/', { context, data, success: callback })
+    http().get('decorate/order/', { context, data, success: (d) => callback(recordsOf(d)) })
   }
 
-  getOrderDetail(context: Ctx, id: unknown, callback: Callback<JsonMap>): void {
-    http().get(withId('decorate/order/', id), { context, success: callback })
+  getOrderDetail(context: Ctx, id: unknown, callback: Callback<JsonMap>, fail?: FailPath): void {
+    toId('decorate/order/', id, fail, (path) => http().get(path, { context, success: (d) => callback(recordOf(d)), fail }))
   }
 
   /** `data`: {`status`}: 5 cancels, 3 confirms receipt */
-  cancleOrder(context: Ctx, data: Params, id: unknown, callback: Callback<unknown>): void {
-    http().patch(withId('decorate/order/', id), { context, data, success: callback })
+  cancleOrder(context: Ctx, data: Params, id: unknown, callback: Callback<unknown>, fail?: FailPath): void {
+    toId('decorate/order/', id, fail, (path) => http().patch(path, { context, data, success: callback, fail }))
   }
 
   // ---- delivery addresses -----------------------------------------------------------------------
 
   getAddressList(context: Ctx, callback: Callback<JsonMap[]>): void {
-    http().get('decorate/address', { context, data: { user: userId() }, success: callback })
+    http().get('decorate/address', { context, data: { user: userId() }, success: (d) => callback(recordsOf(d)) })
   }
 
   addressAdd(context: Ctx, data: Params, callback: Callback<unknown>): void {
@@ -145,9 +146,11 @@ export class DecorationControl {
     http().postData('decorate/address', { context, data, success: callback })
   }
 
-  addressEdit(context: Ctx, data: Params, id: unknown, callback: Callback<unknown>): void {
-    data.user = userId()
-    http().patch(withId('decorate/address/', id), { context, data, success: callback })
+  addressEdit(context: Ctx, data: Params, id: unknown, callback: Callback<unknown>, fail?: FailPath): void {
+    toId('decorate/address/', id, fail, (path) => {
+      data.user = userId()
+      http().patch(path, { context, data, success: callback, fail })
+    })
   }
 
   // ---- budget and the designer's measuring visit ------------------------------------------------
@@ -159,10 +162,10 @@ export class DecorationControl {
 
   getBudget(context: Ctx, data: Params, callback: Callback<JsonMap>): void {
     data.user = userId()
-    http().postData('decorate/appointment_budget/', { context, data, success: callback })
+    http().postData('decorate/appointment_budget/', { context, data, success: (d) => callback(recordOf(d)) })
   }
 
-  getBudgetDetail(context: Ctx, id: unknown, callback: Callback<JsonMap>): void {
-    http().get(withId('decorate/appointment_budget/', id), { context, success: callback })
+  getBudgetDetail(context: Ctx, id: unknown, callback: Callback<JsonMap>, fail?: FailPath): void {
+    toId('decorate/appointment_budget/', id, fail, (path) => http().get(path, { context, success: (d) => callback(recordOf(d)), fail }))
   }
 }

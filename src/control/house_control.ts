@@ -1,8 +1,9 @@
 import { Global } from '@/common/global'
 import { log } from '@/common/log'
 import type { HouseRecord, JsonMap, MaintainRecord, ReservationRecord, TenancyContract } from '@/common/records'
+import { recordOf, recordsOf } from '@/common/values'
 import { HttpControl, type Fail } from '@/http/HttpControl'
-import { withId, type Callback, type Ctx, type Params } from './path'
+import { ifId, toId, type Callback, type Ctx, type FailPath, type Params } from './path'
 
 const http = () => HttpControl.getInstance()
 
@@ -23,42 +24,42 @@ export class HouseControl {
 
   // ---- houses -----------------------------------------------------------------------------------
 
-  getHouseDetails(context: Ctx, id: unknown, callback: Callback<HouseRecord>): void {
-    http().get(withId('house/house_source/', id), { context, success: callback })
+  getHouseDetails(context: Ctx, id: unknown, callback: Callback<HouseRecord>, fail?: FailPath): void {
+    toId('house/house_source/', id, fail, (path) => http().get(path, { context, success: (d) => callback(recordOf(d)), fail }))
   }
 
   /** `data`: {`images`: list of {`url`, `house`}} */
   editHouse(context: Ctx, id: unknown, data: Params, callback: Callback<unknown>, fail?: Fail | null): void {
-    http().patch(withId('house/house_source/', id), { context, data, success: callback, fail })
+    toId('house/house_source/', id, fail, (path) => http().patch(path, { context, data, success: callback, fail }))
   }
 
   /** `data`: {`house`} */
   getRentHistery(context: Ctx, data: Params, callback: Callback<JsonMap[]>): void {
-    http().get('house/house_source/app_history_tenant', { context, data, success: callback })
+    http().get('house/house_source/app_history_tenant', { context, data, success: (d) => callback(recordsOf(d)) })
   }
 
   getHouseMaintainRecord(context: Ctx, data: Params, callback: Callback<MaintainRecord[]>): void {
-    http().get('house/house_maintain_record', { context, data, success: callback })
+    http().get('house/house_maintain_record', { context, data, success: (d) => callback(recordsOf(d)) })
   }
 
   getAgencyList(context: Ctx, data: Params, callback: Callback<JsonMap[]>): void {
-    http().get('house/house_agency', { context, data, success: callback })
+    http().get('house/house_agency', { context, data, success: (d) => callback(recordsOf(d)) })
   }
 
   getHousePayConfig(context: Ctx, data: Params, callback: Callback<JsonMap[]>): void {
-    http().get('house/house_rent_time_options', { context, data, success: callback })
+    http().get('house/house_rent_time_options', { context, data, success: (d) => callback(recordsOf(d)) })
   }
 
   /** The service's staff: the users that have a staff record. */
   getOpratorList(context: Ctx, callback: Callback<JsonMap[]>): void {
-    http().get('user/', { context, data: { staff__isnull: false, noPage: '1' }, success: callback })
+    http().get('user/', { context, data: { staff__isnull: false, noPage: '1' }, success: (d) => callback(recordsOf(d)) })
   }
 
   // ---- reservations and viewings ----------------------------------------------------------------
 
   /** `fail` hears of a refusal or a transport error (after the request layer's message). */
   houseBook(context: Ctx, data: Params, callback: Callback<ReservationRecord>, fail?: Fail | null): void {
-    http().postData('orders/reservation_record', { context, data, success: callback, fail })
+    http().postData('orders/reservation_record', { context, data, success: (d) => callback(recordOf(d)), fail })
   }
 
   /**
@@ -76,62 +77,62 @@ export class HouseControl {
   /** `data`: {`tenant`} or {`status` "0", `tenant`} */
   getRentList(context: Ctx, data: Params, callback: Callback<TenancyContract[]>, fail?: Fail): void {
     log(data)
-    http().get('orders/tenancy_contract/', { context, data, success: (list: TenancyContract[]) => callback(list), fail })
+    http().get('orders/tenancy_contract/', { context, data, success: (d) => callback(recordsOf(d)), fail })
   }
 
-  getRentDetails(context: Ctx, id: unknown, callback: Callback<TenancyContract>): void {
-    http().get(withId('orders/tenancy_contract/', id), { context, success: callback })
+  getRentDetails(context: Ctx, id: unknown, callback: Callback<TenancyContract>, fail?: FailPath): void {
+    toId('orders/tenancy_contract/', id, fail, (path) => http().get(path, { context, success: (d) => callback(recordOf(d)), fail }))
   }
 
   getNeedPayOtherMoney(context: Ctx, id: unknown, callback: Callback<JsonMap>, fail?: Fail): void {
-    http().get(withId('orders/tenancy_contract/', id, '/current_extra_fee'), { context, success: callback, fail })
+    toId('orders/tenancy_contract/', id, fail, (path) => http().get(path, { context, success: (d) => callback(recordOf(d)), fail }), '/current_extra_fee')
   }
 
   getAllFee(context: Ctx, contract: unknown, callback: Callback<JsonMap>, fail?: Fail): void {
-    http().get('orders/tenancy_contract/all_fee', { context, data: { contract }, success: callback, fail })
+    http().get('orders/tenancy_contract/all_fee', { context, data: { contract }, success: (d) => callback(recordOf(d)), fail })
   }
 
   /** `data`: {`contract`} */
   getSimpleRentDetails(context: Ctx, data: Params, callback: Callback<JsonMap>, fail?: Fail): void {
-    http().get('orders/tenancy_contract/app_tenancy_detail', { context, data, success: callback, fail })
+    http().get('orders/tenancy_contract/app_tenancy_detail', { context, data, success: (d) => callback(recordOf(d)), fail })
   }
 
   /** Creates a tenancy contract from the signing flow's request. */
   tenancy_contract(context: Ctx, data: Params, callback: Callback<TenancyContract>, fail?: Fail): void {
-    http().postData('orders/tenancy_contract', { context, data, success: callback, fail })
+    http().postData('orders/tenancy_contract', { context, data, success: (d) => callback(recordOf(d)), fail })
   }
 
   /** `data`: {`contract`} */
   getTrustContract(context: Ctx, data: Params, callback: Callback<JsonMap>, fail?: Fail): void {
-    http().get('orders/collocation_contract/app_collocation_detail', { context, data, success: callback, fail })
+    http().get('orders/collocation_contract/app_collocation_detail', { context, data, success: (d) => callback(recordOf(d)), fail })
   }
 
   /** `data`: {`tenancy_contract`, `status` 0} */
   getRentRecord(context: Ctx, data: Params, callback: Callback<JsonMap[]>, fail?: Fail): void {
-    http().get('tenant/rent_record', { context, data, success: callback, fail })
+    http().get('tenant/rent_record', { context, data, success: (d) => callback(recordsOf(d)), fail })
   }
 
   /** Silent; `fail` hears the failure's message. */
   getWaterBill(context: Ctx, data: Params, callback: Callback<JsonMap[]>, fail?: Fail): void {
     void context
-    http().get('tenant/water_bill', { data, success: callback, fail })
+    http().get('tenant/water_bill', { data, success: (d) => callback(recordsOf(d)), fail })
   }
 
   /** Silent; `fail` hears the failure's message. */
   getElectricBill(context: Ctx, data: Params, callback: Callback<JsonMap[]>, fail?: Fail): void {
     void context
-    http().get('tenant/electric_bill', { data, success: callback, fail })
+    http().get('tenant/electric_bill', { data, success: (d) => callback(recordsOf(d)), fail })
   }
 
   // ---- hand-over --------------------------------------------------------------------------------
 
   /** `data`: {`contract`} */
   confirmGoodsList(context: Ctx, data: Params, callback: Callback<JsonMap[]>): void {
-    http().get('orders/tenancy_contract_goods', { context, data, success: callback })
+    http().get('orders/tenancy_contract_goods', { context, data, success: (d) => callback(recordsOf(d)) })
   }
 
-  confirmGoods(context: Ctx, id: unknown, data: Params, callback: Callback<unknown>, fail?: Fail): void {
-    http().patch(withId('orders/tenancy_contract_goods/', id), { context, data, success: callback, fail })
+  confirmGoods(context: Ctx, id: unknown, data: Params, callback: Callback<unknown>, fail?: FailPath): void {
+    toId('orders/tenancy_contract_goods/', id, fail, (path) => http().patch(path, { context, data, success: callback, fail }))
   }
 
   // ---- the steward ------------------------------------------------------------------------------
@@ -139,17 +140,17 @@ export class HouseControl {
   /** `data`: {`grounding_title__icontains`}; silent. */
   getStewardHouse(context: Ctx, data: Params, callback: Callback<HouseRecord[]>): void {
     void context
-    http().get('steward/steward/search_info/', { data, success: callback })
+    http().get('steward/steward/search_info/', { data, success: (d) => callback(recordsOf(d)) })
   }
 
   /** One page of the owner's record: `noPage` 0 keeps the request layer from asking for all. */
   getManagerOwner(context: Ctx, id: unknown, callback: Callback<JsonMap>, { page = null, fail = null }: { page?: number | null; fail?: Fail | null } = {}): void {
     log('当前传递的参数' + String(id) + '}')
-    http().get(withId('steward/owner_manage/', id), { context, data: { page, noPage: 0 }, success: callback, fail })
+    toId('steward/owner_manage/', id, fail, (path) => http().get(path, { context, data: { page, noPage: 0 }, success: (d) => callback(recordOf(d)), fail }))
   }
 
   getManagerRenter(context: Ctx, id: unknown, callback: Callback<JsonMap>, fail?: Fail | null): void {
-    http().get(withId('steward/tenant_manage/', id), { context, success: callback, fail })
+    toId('steward/tenant_manage/', id, fail, (path) => http().get(path, { context, success: (d) => callback(recordOf(d)), fail }))
   }
 
   /** `data`: {`tenant_contract_id`, `tenant_id`}; silent. */
@@ -161,29 +162,33 @@ export class HouseControl {
   // ---- signing ----------------------------------------------------------------------------------
 
   /** The landlord signs a contract sent as a message. */
-  ownerConfrim(context: Ctx, data: Params, id: unknown, callback: Callback<unknown>): void {
-    http().patch(withId('information/app_message_sign/', id), { context, data, success: callback })
+  ownerConfrim(context: Ctx, data: Params, id: unknown, callback: Callback<unknown>, fail?: FailPath): void {
+    toId('information/app_message_sign/', id, fail, (path) => http().patch(path, { context, data, success: callback, fail }))
   }
 
   /** `data`: {`card_no`}; answers {`token`} for the host's real-person verification. */
   getSRRZToken(context: Ctx, data: Params, callback: Callback<JsonMap>, fail?: Fail): void {
-    http().postData('ali_rp_verify_token', { context, data, success: callback, fail })
+    http().postData('ali_rp_verify_token', { context, data, success: (d) => callback(recordOf(d)), fail })
   }
 
   /** `data`: {`img_url`}; silent. */
   uploadIdCard(data: Params, callback: Callback<JsonMap>): void {
-    http().postData('ali_recognize_identity_card', { data, success: callback })
+    http().postData('ali_recognize_identity_card', { data, success: (d) => callback(recordOf(d)) })
   }
 
   // ---- contract documents (HTML text) -----------------------------------------------------------
 
-  getRentContractPDF(context: Ctx, id: unknown, callback: Callback<string>): void {
-    http().postContract('finance/tenancy_contract/view', { context, data: { id: String(id) }, success: (html: string) => callback(html) })
+  getRentContractPDF(context: Ctx, id: unknown, callback: Callback<string>, fail?: FailPath): void {
+    ifId(id, fail, (valid) =>
+      http().postContract('finance/tenancy_contract/view', { context, data: { id: String(valid) }, success: (html: string) => callback(html), fail }),
+    )
   }
 
   /** The electronic receipt, despite the name. */
-  getTrustContractPDF(context: Ctx, id: unknown, callback: Callback<string>): void {
-    http().postContract('finance/tenancy_contract/receipt', { context, data: { id: String(id) }, success: (html: string) => callback(html) })
+  getTrustContractPDF(context: Ctx, id: unknown, callback: Callback<string>, fail?: FailPath): void {
+    ifId(id, fail, (valid) =>
+      http().postContract('finance/tenancy_contract/receipt', { context, data: { id: String(valid) }, success: (html: string) => callback(html), fail }),
+    )
   }
 
   /** The preview of a contract not yet created; `data` is the preview request. */

@@ -1,5 +1,6 @@
 import type { ScreenContext } from '@/nav/navigator'
 import type { JsonMap } from '@/common/records'
+import { log } from '@/common/log'
 
 /** A screen's context, or none for a silent call. */
 export type Ctx = ScreenContext | null | undefined
@@ -7,6 +8,8 @@ export type Ctx = ScreenContext | null | undefined
 export type Params = JsonMap
 /** What a screen's success callback receives. */
 export type Callback<T> = (data: T) => void
+/** A caller's failure path: hears the failure's message (empty when there is none to show). */
+export type FailPath = ((message: string) => void) | null | undefined
 
 /**
  * A path with an id appended as one path segment. Ids often arrive from the
@@ -20,7 +23,31 @@ export function withId(path: string, id: unknown, tail = ''): string {
   return path + segment + tail
 }
 
+// what a missing value turns into once somebody has made text of it
+const MISSING_TEXTS = new Set(['undefined', 'null', 'nan', '[object object]'])
+
 /** Whether a record's id is there at all: a missing one must never reach a path or a query as "undefined". */
 export function hasId(id: unknown): id is string | number {
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
+  if (typeof id === 'number') return Number.isFinite(id)
+  if (typeof id !== 'string') return false
+  const t = id.trim()
+  return t !== '' && !MISSING_TEXTS.has(t.toLowerCase())
+}
+
+/**
+ * Hands `send` the id when it is one; otherwise nothing is sent and the
+ * caller's failure path runs (with no text: there is no answer to show).
+ */
+export function ifId(id: unknown, fail: FailPath, send: (id: string | number) => void): void {
+  if (!hasId(id)) {
+    log('no request: not an id', id)
+    fail?.('')
+    return
+  }
+  send(id)
+}
+
+/** The one way to a record's path: `send` gets the path, or never runs for a missing or non-id value (see `ifId`). */
+export function toId(path: string, id: unknown, fail: FailPath, send: (path: string) => void, tail = ''): void {
+  ifId(id, fail, (valid) => send(withId(path, valid, tail)))
 }

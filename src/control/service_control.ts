@@ -1,7 +1,8 @@
 import { Global } from '@/common/global'
 import type { JsonMap, MaintainRecord } from '@/common/records'
+import { recordOf, recordsOf } from '@/common/values'
 import { HttpControl } from '@/http/HttpControl'
-import { withId, type Callback, type Ctx, type Params } from './path'
+import { toId, type Callback, type Ctx, type FailPath, type Params } from './path'
 
 const http = () => HttpControl.getInstance()
 
@@ -24,47 +25,47 @@ export class ServiceControl {
   // ---- home services ----------------------------------------------------------------------------
 
   getServiceCate(context: Ctx, callback: Callback<JsonMap[]>): void {
-    http().get('more_service/cate', { context, success: callback })
+    http().get('more_service/cate', { context, success: (d) => callback(recordsOf(d)) })
   }
 
   /** `data`: {`is_popular`: 1} for the popular ones */
   getServiceList(context: Ctx, data: Params, callback: Callback<JsonMap[]>): void {
-    http().get('more_service/service', { context, data, success: callback })
+    http().get('more_service/service', { context, data, success: (d) => callback(recordsOf(d)) })
   }
 
-  getServiceDetail(context: Ctx, id: unknown, callback: Callback<JsonMap>): void {
-    http().get(withId('more_service/service/', id), { context, success: callback })
+  getServiceDetail(context: Ctx, id: unknown, callback: Callback<JsonMap>, fail?: FailPath): void {
+    toId('more_service/service/', id, fail, (path) => http().get(path, { context, success: (d) => callback(recordOf(d)), fail }))
   }
 
   /** `fail` hears of a refusal or a transport error (after the request layer's message). */
   takeServiceOrder(context: Ctx, data: Params, callback: Callback<JsonMap>, fail?: ((message: string) => void) | null): void {
-    http().postData('more_service/order', { context, data, success: callback, fail })
+    http().postData('more_service/order', { context, data, success: (d) => callback(recordOf(d)), fail })
   }
 
   /** `data`: {`user`, `status` (left out for all), `no_admin`: 1} */
   getServiceOrder(context: Ctx, data: Params, callback: Callback<JsonMap[]>): void {
-    http().get('more_service/order', { context, data, success: callback })
+    http().get('more_service/order', { context, data, success: (d) => callback(recordsOf(d)) })
   }
 
-  getServiceOrderDetail(context: Ctx, id: unknown, callback: Callback<JsonMap>): void {
-    http().get(withId('more_service/order/', id), { context, success: callback })
+  getServiceOrderDetail(context: Ctx, id: unknown, callback: Callback<JsonMap>, fail?: FailPath): void {
+    toId('more_service/order/', id, fail, (path) => http().get(path, { context, success: (d) => callback(recordOf(d)), fail }))
   }
 
   /** `data`: {`status`}: 3 cancels, 4 deletes */
-  editOrder(context: Ctx, id: unknown, data: Params, callback: Callback<unknown>): void {
-    http().patch(withId('more_service/order/', id), { context, data, success: callback })
+  editOrder(context: Ctx, id: unknown, data: Params, callback: Callback<unknown>, fail?: FailPath): void {
+    toId('more_service/order/', id, fail, (path) => http().patch(path, { context, data, success: callback, fail }))
   }
 
   // ---- maintenance records ----------------------------------------------------------------------
 
   createService(context: Ctx, data: Params, callback: Callback<MaintainRecord>): void {
-    http().postData('house/house_maintain_record', { context, data, success: callback })
+    http().postData('house/house_maintain_record', { context, data, success: (d) => callback(recordOf(d)) })
   }
 
   /** Silent: no overlay, no message, whatever happens. */
-  editService(context: Ctx, id: unknown, data: Params, callback: Callback<MaintainRecord>): void {
+  editService(context: Ctx, id: unknown, data: Params, callback: Callback<MaintainRecord>, fail?: FailPath): void {
     void context
-    http().patch(withId('house/house_maintain_record/', id), { data, success: callback })
+    toId('house/house_maintain_record/', id, fail, (path) => http().patch(path, { data, success: (d) => callback(recordOf(d)), fail }))
   }
 
   // ---- after-sales feedback ---------------------------------------------------------------------
@@ -73,10 +74,10 @@ export class ServiceControl {
   getMainenaceResponeList(context: Ctx, callback: Callback<JsonMap[]>): void {
     const id = Global.user?.id
     if (id === undefined || id === null) return
-    http().get('customer_feedback/', { context, data: { user: String(id) }, success: callback })
+    http().get('customer_feedback/', { context, data: { user: String(id) }, success: (d) => callback(recordsOf(d)) })
   }
 
   addRespone(context: Ctx, data: Params, callback: Callback<JsonMap>): void {
-    http().postData('customer_feedback/', { context, data, success: callback })
+    http().postData('customer_feedback/', { context, data, success: (d) => callback(recordOf(d)) })
   }
 }

@@ -11,8 +11,9 @@ import type {
   UserRecord,
   VersionRecord,
 } from '@/common/records'
+import { recordOf, recordsOf } from '@/common/values'
 import { HttpControl, type Success } from '@/http/HttpControl'
-import { withId, type Callback, type Ctx, type Params } from './path'
+import { toId, type Callback, type Ctx, type FailPath, type Params } from './path'
 
 /** `sms_type` of an SMS-code request. */
 export type SmsType = 'login' | 'register' | 'change_password'
@@ -50,7 +51,8 @@ export class UserControl {
   }
 
   private tokenStep(callback: Callback<LoginResult>): Success {
-    return (data: LoginResult) => {
+    return (answer: unknown) => {
+      const data = recordOf<LoginResult>(answer)
       this.storeToken(data)
       callback(data)
     }
@@ -95,7 +97,8 @@ export class UserControl {
   getUser(context: Ctx, callback: Callback<UserRecord>): void {
     http().get('user/current_user', {
       context,
-      success: (data: UserRecord) => {
+      success: (answer: unknown) => {
+        const data = recordOf<UserRecord>(answer)
         Global.user = data
         Bridge.getInstands().loginBack(data)
         callback(data)
@@ -105,14 +108,10 @@ export class UserControl {
 
   /** The only controller call with a failure callback. */
   updateUser(context: Ctx, id: unknown, data: Params, success: Callback<unknown>, fail?: ((message: string) => void) | null): void {
-    http().patch(withId('user/', id), {
-      context,
-      data,
-      success,
-      fail: (message) => {
-        if (fail) fail(message)
-      },
-    })
+    const failed = (message: string) => {
+      if (fail) fail(message)
+    }
+    toId('user/', id, failed, (path) => http().patch(path, { context, data, success, fail: failed }))
   }
 
   /**
@@ -127,7 +126,7 @@ export class UserControl {
       file,
       success: (answer) => {
         log('upload  ', answer)
-        callback(answer as UploadResult)
+        callback(recordOf<UploadResult>(answer))
       },
     })
   }
@@ -145,22 +144,22 @@ export class UserControl {
 
   wallet_detail(context: Ctx, callback: Callback<JsonMap[]>): void {
     void context
-    http().get('wallet_detail', { data: { user: Global.user?.id ?? null }, success: callback })
+    http().get('wallet_detail', { data: { user: Global.user?.id ?? null }, success: (d) => callback(recordsOf(d)) })
   }
 
   getRewardRecord(context: Ctx, callback: Callback<JsonMap[]>): void {
     void context
-    http().get('sales/distribution_reward_record', { data: { user: Global.user?.id ?? null }, success: callback })
+    http().get('sales/distribution_reward_record', { data: { user: Global.user?.id ?? null }, success: (d) => callback(recordsOf(d)) })
   }
 
   getCodeImage(context: Ctx, callback: Callback<JsonMap>): void {
-    http().get('user/share_qrcode', { context, success: callback })
+    http().get('user/share_qrcode', { context, success: (d) => callback(recordOf(d)) })
   }
 
   // ---- messages ---------------------------------------------------------------------------------
 
   getMessageList(context: Ctx, callback: Callback<JsonMap[]>): void {
-    http().get('information/app_message/user_message', { context, success: callback })
+    http().get('information/app_message/user_message', { context, success: (d) => callback(recordsOf(d)) })
   }
 
   /** Marks every message read; silent, the answer is not used. */
@@ -168,19 +167,19 @@ export class UserControl {
     http().postData('information/app_message/batch_read_user_message', { success: () => {} })
   }
 
-  confrimMsg(context: Ctx, id: unknown, callback: Callback<unknown>): void {
-    http().patch(withId('information/app_message_confirm/', id), { context, data: { is_confirm: '1' }, success: callback })
+  confrimMsg(context: Ctx, id: unknown, callback: Callback<unknown>, fail?: FailPath): void {
+    toId('information/app_message_confirm/', id, fail, (path) => http().patch(path, { context, data: { is_confirm: '1' }, success: callback, fail }))
   }
 
   // ---- texts ------------------------------------------------------------------------------------
 
   getContactList(context: Ctx, callback: Callback<JsonMap[]>): void {
-    http().get('app_contact', { context, success: callback })
+    http().get('app_contact', { context, success: (d) => callback(recordsOf(d)) })
   }
 
   /** `style` 1: about us, 4: the service terms; the first element's `content` is HTML. */
   getSystemConfig(context: Ctx, style: number, callback: Callback<JsonMap[]>): void {
-    http().get('app_description/', { context, data: { style }, success: callback })
+    http().get('app_description/', { context, data: { style }, success: (d) => callback(recordsOf(d)) })
   }
 
   /** Calls back with the current version; not at all when the back-end lists none. */
@@ -189,7 +188,8 @@ export class UserControl {
       context,
       data: { is_current: 'true' },
       success: (data: unknown) => {
-        if (Array.isArray(data) && data.length > 0) callback(data[0] as VersionRecord)
+        const [current] = recordsOf<VersionRecord>(data)
+        if (current) callback(current)
       },
     })
   }
@@ -201,28 +201,28 @@ export class UserControl {
     callback: (data: JsonMap[], next: string | null) => void,
     fail?: ((message: string) => void) | null,
   ): void {
-    http().get('article/', { context, data, success: callback, fail })
+    http().get('article/', { context, data, success: (d: unknown, next: unknown) => callback(recordsOf(d), typeof next === 'string' && next !== '' ? next : null), fail })
   }
 
-  getArticle(context: Ctx, id: unknown, callback: Callback<JsonMap>): void {
-    http().get(withId('article/', id), { context, success: callback })
+  getArticle(context: Ctx, id: unknown, callback: Callback<JsonMap>, fail?: FailPath): void {
+    toId('article/', id, fail, (path) => http().get(path, { context, success: (d) => callback(recordOf(d)), fail }))
   }
 
   // ---- the user's appointments ------------------------------------------------------------------
 
   getAppointmentList(context: Ctx, callback: Callback<AppointmentRecord[]>): void {
-    http().get('orders/appointment_see_house_contract', { context, data: { user: Global.user?.id ?? null }, success: callback })
+    http().get('orders/appointment_see_house_contract', { context, data: { user: Global.user?.id ?? null }, success: (d) => callback(recordsOf(d)) })
   }
 
   getApoointmentHouse(context: Ctx, callback: Callback<ReservationRecord[]>): void {
-    http().get('orders/reservation_record', { context, data: { user: Global.user?.id ?? null, status: '1' }, success: callback })
+    http().get('orders/reservation_record', { context, data: { user: Global.user?.id ?? null, status: '1' }, success: (d) => callback(recordsOf(d)) })
   }
 
-  getAppointmentDetail(context: Ctx, id: unknown, callback: Callback<ReservationRecord>): void {
-    http().get(withId('orders/reservation_record/', id), { context, success: callback })
+  getAppointmentDetail(context: Ctx, id: unknown, callback: Callback<ReservationRecord>, fail?: FailPath): void {
+    toId('orders/reservation_record/', id, fail, (path) => http().get(path, { context, success: (d) => callback(recordOf(d)), fail }))
   }
 
   getAppointmentMeasure(context: Ctx, callback: Callback<MeasureAppointment[]>): void {
-    http().get('decorate/appointment_measure/', { context, data: { user: Global.user?.id ?? null }, success: callback })
+    http().get('decorate/appointment_measure/', { context, data: { user: Global.user?.id ?? null }, success: (d) => callback(recordsOf(d)) })
   }
 }

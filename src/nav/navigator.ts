@@ -127,12 +127,17 @@ export class Navigator {
   /** What a back on a root route without handling of its own does (the module asks the host to close it). */
   onRootBack: (() => void) | null = null
 
+  /** A back without handling of its own: pops the top route, or, on the root, leaves the module. */
+  back(): void {
+    if (!this.pop()) this.onRootBack?.()
+  }
+
   /** The system back (Android key, browser back): the top route decides. */
   handleBack(): void {
     const top = this.top
     if (!top || top.kind === 'overlay') return
     if (top.backHandler) top.backHandler()
-    else if (!this.pop()) this.onRootBack?.()
+    else this.back()
   }
 }
 
@@ -174,6 +179,11 @@ export class ScreenContext {
   /** Pops the navigator's top route (a dialog above this screen, or the screen itself). */
   pop(value?: unknown): void {
     if (this.alive) this.navigator.pop(value)
+  }
+
+  /** A plain back from this screen: pops the top route; on the root it asks the host to close the module. */
+  back(): void {
+    if (this.alive) this.navigator.back()
   }
 
   /** Removes this very route. */

@@ -1,6 +1,7 @@
 /**
- * Opens "tel:" and "sms:" addresses: the system dialler or messages app
- * takes over, the module's page stays where it is.
+ * Opens "tel:" and "sms:" addresses (the system dialler or messages app
+ * takes over) and http(s) addresses outside the module (a new window, which
+ * the web view hands to its app); the module's page stays where it is.
  */
 export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>
@@ -8,6 +9,8 @@ export interface UrlLauncher {
 }
 
 const DIALLABLE = /^(tel|sms):/i
+const WEB = /^https?:\/\//i
+const LAUNCHABLE = (url: string) => DIALLABLE.test(url) || WEB.test(url)
 
 /**
  * The web view hands a tapped "tel:"/"sms:" link to the system; a plain
@@ -15,13 +18,15 @@ const DIALLABLE = /^(tel|sms):/i
  */
 export const browserUrlLauncher: UrlLauncher = {
   async canLaunch(url) {
-    return DIALLABLE.test(url)
+    return LAUNCHABLE(url)
   },
   async launch(url) {
-    if (!DIALLABLE.test(url)) return false
+    if (!LAUNCHABLE(url)) return false
     const a = document.createElement('a')
     a.href = url
-    a.rel = 'noopener'
+    a.rel = 'noopener noreferrer'
+    // a web address never replaces the module's page
+    if (WEB.test(url)) a.target = '_blank'
     a.style.display = 'none'
     document.body.appendChild(a)
     a.click()
@@ -33,7 +38,7 @@ export const browserUrlLauncher: UrlLauncher = {
 /** The test double: records what was opened; `launchable` decides what may be. */
 export class FakeUrlLauncher implements UrlLauncher {
   readonly launched: string[] = []
-  launchable: (url: string) => boolean = (url) => DIALLABLE.test(url)
+  launchable: (url: string) => boolean = LAUNCHABLE
 
   async canLaunch(url: string): Promise<boolean> {
     return this.launchable(url)

@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import Page from './page.vue'
 import AlertDialogs from './alert.vue'
 import EmptyView from './empty_view.vue'
-import { mountScreen, settle } from '../../test/helpers'
+import { mountRoute, mountScreen, settle, type Mounted } from '../../test/helpers'
+import { host } from '../../test/setup'
 import { useScreen } from '@/nav/use_screen'
 import type { ScreenContext } from '@/nav/navigator'
 
@@ -43,6 +44,20 @@ describe('Page', () => {
     await back(m)
     expect(handler).toHaveBeenCalledTimes(1)
     expect(m.navigator.stack).toHaveLength(2)
+  })
+
+  it.each([
+    ['the back control', (m: Mounted) => m.wrapper.find('.page-back').trigger('click')],
+    ['the system back', (m: Mounted) => m.navigator.handleBack()],
+  ])('%s on a root page without a handler asks the host to close the module', async (_how, back) => {
+    const m = mountRoute({ action: 'myOrder' })
+    await settle(2)
+    m.navigator.replace(Screen, { title: '标题', handler: null })
+    await settle(2)
+    await back(m)
+    await settle(1)
+    expect(m.navigator.stack).toHaveLength(1)
+    expect(host.calls.map((c) => c.method)).toEqual(['finish'])
   })
 
   it('shows the bar with "返回", the title and the action; no title means no bar', async () => {

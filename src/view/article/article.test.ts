@@ -1,3 +1,4 @@
+import { frameDocument } from '@/common/safe_html'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { backend, host } from '../../../test/setup'
@@ -35,8 +36,9 @@ describe('the article page', () => {
     expect(m.wrapper.find('.article-source').text()).toBe('来源: Tavri装修 2026-09-01 10:00:00')
     expect(m.wrapper.find('.article-pv').text()).toBe('点击量: 1521')
     const frame = m.wrapper.find('iframe')
-    expect(frame.attributes('sandbox')).toBe('')
-    expect(frame.attributes('srcdoc')).toBe(backend.state.data.articles[0].content)
+    // no script runs in it; it shares the module's origin only for the module to take its taps
+    expect(frame.attributes('sandbox')).toBe('allow-same-origin')
+    expect(frame.attributes('srcdoc')).toBe(frameDocument(backend.state.data.articles[0].content as string))
     expect(frame.attributes('title')).toBe('装修前必须知道的十件事')
     expect((m.wrapper.find('.article-editor').element as HTMLElement).textContent).toBe('责任编辑:  装修小编')
   })

@@ -112,13 +112,13 @@ describe('the contract document', () => {
   it.each([
     [4, String(LANDLORD_CONTRACT_ID)],
     [6, '5003'],
-  ])('kind %i loads the document of contract %s into a frame without scripts or origin', async (kind, id) => {
+  ])('kind %i loads the document of contract %s into a frame without scripts', async (kind, id) => {
     const m = await openDetail(MESSAGES[kind])
     await until(() => expect(backend.seen(DOC)).toHaveLength(1))
     expect(backend.seen(DOC)[0].query).toMatchObject({ id })
     const frame = topRoute(m).find('iframe')
     await until(() => expect(frame.attributes('srcdoc')).toContain('<'))
-    expect(frame.attributes('sandbox')).toBe('')
+    expect(frame.attributes('sandbox')).toBe('allow-same-origin')
   })
 
   it.each([

@@ -1,3 +1,4 @@
+import { FakeUrlLauncher, setUrlLauncher } from '@/platform/url_launcher'
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { backend, host, server } from '../../../test/setup'
@@ -25,15 +26,24 @@ describe.each(pages)('%s', (_name, page, style, title, props) => {
     expect(html(m).find('img').attributes('src')).toBe('images/ic_no_data.svg')
   })
 
-  it('lays out the text without script, handlers or links that lead anywhere', async () => {
+  it('lays out the text without script, handlers or links that navigate; an http(s) link opens outside when tapped', async () => {
     backend.state.data.descriptions[style] =
       '<p onclick="window.hacked=1">条款</p><script>window.hacked=1</script><img src="x.png" onerror="window.hacked=1"><a href="https://evil.example/" target="_top">链接</a><form action="https://evil.example/"><button>提交</button></form>'
     const m = mountScreen(page, props)
     await until(() => expect(html(m).text()).toContain('链接'))
     const el = html(m).element
     expect(el.querySelector('script, form, [onclick], [onerror], [href], [target]')).toBeNull()
-    expect(el.innerHTML).toBe('<p>条款</p><img src="x.png"><a>链接</a><button>提交</button>')
+    expect(el.innerHTML).toBe('<p>条款</p><img src="x.png"><a data-href="https://evil.example/">链接</a><button>提交</button>')
     expect((window as { hacked?: number }).hacked).toBeUndefined()
+    const launcher = new FakeUrlLauncher()
+    setUrlLauncher(launcher)
+    try {
+      await html(m).find('a').trigger('click')
+      await until(() => expect(launcher.launched).toEqual(['https://evil.example/']))
+      expect(m.navigator.stack).toHaveLength(1)
+    } finally {
+      setUrlLauncher(null)
+    }
   })
 
   it.each([

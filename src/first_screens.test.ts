@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { ACTIONS } from './route'
+import { host, server } from '../test/setup'
+import { mountRoute, pageNames, settle, signInAsTenant, watchErrors, MISSING_VALUE_TEXTS } from '../test/helpers'
+
+// Every action of the route table with the route values its first screen reads.
+const house = { id: 1002, house: 1002, name: '荣和山水美地 2-803', ctype: '5', price: 250000, ding: 500 }
+const ROUTES: Record<string, Record<string, unknown>> = {
+  chooseImage: { params: 'takephoto' },
+  sign: { params: house },
+  login: {},
+  datePicker: { params: '2026-12-21 10:00:00' },
+  contact: { params: { avatar: null, name: '李管家', phone: '13900139000' } },
+  owner_details: { params: 6001 },
+  rent_details: { params: 5001 },
+  maintenance: { params: '450103', address: '青秀区民族大道100号' },
+  setting: {},
+  wallet: {},
+  myOrder: {},
+  invitation: {},
+  aboutUs: {},
+  contactUs: {},
+  service: {},
+  manager_owner: { params: 301 },
+  manager_renter: { params: 101 },
+  maintenance_manager: { params: '1' },
+  rent_pay: { params: 5001 },
+  apoointment: {},
+  msg: {},
+  decoration: {},
+  ecoration_list: {},
+  article_list: { cateName: '装修', pCateName: '攻略', type: '1' },
+  article_detail: { id: 3, cateName: '装修', pCateName: '攻略' },
+  trust_appoitment: {},
+  sample_appoitment: { params: house },
+  house_appoitment: { params: house },
+  house_book: { params: house },
+  sell_buy: {},
+  ServiceTerms: {},
+  CheckVersion: {},
+}
+
+const routes: [string, Record<string, unknown>][] = ACTIONS.map(([action]) => [action, { action, ...ROUTES[action] }])
+// the modes of one action that open differently
+routes.push(['maintenance_manager (steward)', { action: 'maintenance_manager', params: '0' }])
+for (const type of ['0', '2']) routes.push([`article_list (type ${type})`, { action: 'article_list', cateName: '装修', type }])
+
+async function open(route: Record<string, unknown>) {
+  signInAsTenant()
+  const m = mountRoute(route)
+  await settle(10)
+  return m
+}
+
+it('the table names a route for every action', () => {
+  expect(ACTIONS.filter(([action]) => !(action in ROUTES))).toEqual([])
+})
+
+describe('the back key on every first screen', () => {
+  it.each(routes)('%s: back leaves the module or shows another screen', async (_name, route) => {
+    const m = await open(route)
+    const before = pageNames(m)
+    const top = m.navigator.top
+    m.navigator.handleBack()
+    await settle(4)
+    const finished = host.calls.filter((c) => c.method === 'finish').length
+    const moved = m.navigator.top !== top || pageNames(m).join() !== before.join()
+    expect(finished + (moved ? 1 : 0), `stack ${before.join()} → ${pageNames(m).join()}`).toBe(1)
+  })
+})
+
+// a record whose keys hold values of the wrong kinds
+const wrongTypes = {
+  id: { id: 1 },
+  name: 5,
+  title: [],
+  content: 12,
+  price: 'abc',
+  status: {},
+  num: 'x',
+  images: 'x',
+  image: 3,
+  cover: {},
+  list: 7,
+  data: 'x',
+  user: 'x',
+  house: 'x',
+  created_at: 9,
+  phone: {},
+  balance: 'many',
+  code: [],
+  count: 'x',
+}
+
+const ANSWERS: [string, () => Response][] = [
+  ['a gateway page with status 500', () => new HttpResponse('<html><body><h1>502 Bad Gateway</h1><hr>nginx</body></html>', { status: 500, headers: { 'content-type': 'text/html' } })],
+  ['a refusal', () => HttpResponse.json({ errcode: 1, msg: '服务繁忙' })],
+  ['data null', () => HttpResponse.json({ errcode: 0, data: null })],
+  ['data {}', () => HttpResponse.json({ errcode: 0, data: {} })],
+  ['a list of mixed entries', () => HttpResponse.json({ errcode: 0, data: [null, 7, 'text', {}, wrongTypes] })],
+  ['a record of wrong types', () => HttpResponse.json({ errcode: 0, data: wrongTypes })],
+  ['a cut-off body', () => new HttpResponse('{"errcode":0,"data":[{"id":1,"na', { headers: { 'content-type': 'application/json' } })],
+]
+
+const cases = routes.flatMap(([name, route]) => ANSWERS.map(([answer, respond]) => [name, answer, route, respond] as const))
+
+describe('every first screen over unexpected answers', () => {
+  it.each(cases)('%s over %s: an empty screen, no error page', async (_name, _answer, route, respond) => {
+    server.use(http.all(/^http:\/\/127\.0\.0\.1:8787\/api\/.*/, respond))
+    const watch = watchErrors()
+    try {
+      const m = await open(route)
+      const text = m.text()
+      expect(text).not.toContain('无法打开该页面')
+      expect(m.wrapper.find('.nav-route:not(.nav-hidden)').element.innerHTML.trim()).not.toBe('')
+      for (const word of MISSING_VALUE_TEXTS) expect(text).not.toContain(word)
+      await settle(2)
+      expect(watch.errors).toEqual([])
+    } finally {
+      watch.stop()
+    }
+  })
+})
