@@ -2,7 +2,7 @@ import { Global } from '@/common/global'
 import type { HouseRecord, JsonMap } from '@/common/records'
 import { recordOf, recordsOf } from '@/common/values'
 import { HttpControl, type Fail } from '@/http/HttpControl'
-import { toId, type Callback, type Ctx, type FailPath, type Params } from './path'
+import { ifId, toId, type Callback, type Ctx, type FailPath, type Params } from './path'
 
 const http = () => HttpControl.getInstance()
 
@@ -66,10 +66,13 @@ export class DecorationControl {
    */
   goodsCheck(line: Params | (() => Params), callback: Callback<unknown>, fail?: Fail): void {
     const body = () => (typeof line === 'function' ? line() : line)
-    this.inTurn(body().id, callback, fail, (success, failed) => {
-      const data = body()
-      toId('decorate/shopping_car/', data.id, failed, (path) => http().patch(path, { data, success, fail: failed }))
-    })
+    // a line without an id sends nothing, at once, rather than waiting for its turn
+    ifId(body().id, fail, (id) =>
+      this.inTurn(id, callback, fail, (success, failed) => {
+        const data = body()
+        toId('decorate/shopping_car/', data.id, failed, (path) => http().patch(path, { data, success, fail: failed }))
+      }),
+    )
   }
 
   /** Resolves once every cart change sent so far has been answered. */
