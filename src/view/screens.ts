@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 import { lazyComponent } from '@/nav/lazy'
-import EmptyPage from './empty_page.vue'
+import EmptyPage from './host/empty_page.vue'
 
 /**
  * Every screen another part of the module opens by name (the route table,
@@ -10,10 +10,10 @@ import EmptyPage from './empty_page.vue'
 const lazy = lazyComponent
 
 export const screens = {
-  ChooseImage: lazy('ChooseImage', () => import('./choose_image.vue')),
+  ChooseImage: lazy('ChooseImage', () => import('./host/choose_image.vue')),
   Signing: lazy('Signing', () => import('./signing.vue')),
   Login: lazy('Login', () => import('./login.vue')),
-  DatePickers: lazy('DatePickers', () => import('./date_pickers.vue')),
+  DatePickers: lazy('DatePickers', () => import('./host/date_pickers.vue')),
   Contact: lazy('Contact', () => import('./contact.vue')),
   TrustDetail: lazy('TrustDetail', () => import('./trust_detail.vue')),
   Rentting_Details: lazy('Rentting_Details', () => import('./renting_details.vue')),
@@ -38,7 +38,7 @@ export const screens = {
   HouseAppointment: lazy('HouseAppointment', () => import('./appointment/house_appointment.vue')),
   SellBuyAppointment: lazy('SellBuyAppointment', () => import('./appointment/sell_buy_appointment.vue')),
   ServiceTerms: lazy('ServiceTerms', () => import('./user/service_terms.vue')),
-  CheckVersion: lazy('CheckVersion', () => import('./check_version.vue')),
+  CheckVersion: lazy('CheckVersion', () => import('./host/check_version.vue')),
   AppointmentResult: lazy('AppointmentResult', () => import('./decoration/appointment_result.vue')),
   EmptyPage: EmptyPage as Component,
 }

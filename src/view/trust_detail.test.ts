@@ -5,7 +5,7 @@ import { Global } from '@/common/global'
 import { currentToast } from '@/common/toast'
 import { FakeUrlLauncher, setUrlLauncher } from '@/platform/url_launcher'
 import { CURRENT_CONTRACT_ID, CUSTODY_CONTRACT_ID, FILES, OWNER_PHONE, OWNER_TOKEN, STEWARD_TOKEN } from '../../dev/backend/fixtures'
-import EmptyPage from './empty_page.vue'
+import EmptyPage from './host/empty_page.vue'
 import TrustDetail, { opensMaintenanceRecord } from './trust_detail.vue'
 
 let launcher: FakeUrlLauncher

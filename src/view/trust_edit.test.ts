@@ -3,7 +3,7 @@ import { backend } from '../../test/setup'
 import { mountScreen, settle, until, type Mounted, topRoute } from '../../test/helpers'
 import { Global } from '@/common/global'
 import { CUSTODY_CONTRACT_ID, FILES, STEWARD_TOKEN } from '../../dev/backend/fixtures'
-import EmptyPage from './empty_page.vue'
+import EmptyPage from './host/empty_page.vue'
 import TrustDetail from './trust_detail.vue'
 import TrustEdit from './trust_edit.vue'
 

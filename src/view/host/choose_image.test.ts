@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../dev/backend/fixtures'
+import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
 import { Global } from '@/common/global'
 import { HttpControl } from '@/http/HttpControl'
 import { FakeImagePicker, setImagePicker } from '@/platform/image_picker'
 import { setActivationCheck } from '@/platform/user_activation'
-import { mountRoute, settle, until } from '../../test/helpers'
-import { backend, host } from '../../test/setup'
+import { mountRoute, settle, until } from '../../../test/helpers'
+import { backend, host } from '../../../test/setup'
 
 const tenant = () => fixtures().users.find((u) => u.id === TENANT_ID)!
 const route = (params?: unknown, user: Record<string, unknown> | null = tenant()) => ({

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import DatePickers from './date_pickers.vue'
-import { mountRoute, mountScreen, settle, until } from '../../test/helpers'
-import { host } from '../../test/setup'
+import { mountRoute, mountScreen, settle, until } from '../../../test/helpers'
+import { host } from '../../../test/setup'
 import * as logModule from '@/common/log'
 
 const sheet = () => document.querySelector('[data-testid="date-time-sheet"]')

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import TakePicture from './take_picture.vue'
 import { FakeCamera, setCameraService } from '@/platform/camera'
 import { fileExists, readFileBlob } from '@/platform/file_store'
-import { mountScreen, settle, until } from '../../test/helpers'
+import { mountScreen, settle, until } from '../../../test/helpers'
 
 const Blank = defineComponent({ render: () => h('div', 'below') })
 

@@ -3,8 +3,8 @@ import { defineComponent, h } from 'vue'
 import { applyVersionRule, offersUpdate, VersionUtil } from '@/common/version_util'
 import { FakeAppInfo, setAppInfoSource } from '@/platform/app_info'
 import { setIOS } from '@/platform/device'
-import { mountRoute, mountScreen, settle, until } from '../../test/helpers'
-import { backend, host } from '../../test/setup'
+import { mountRoute, mountScreen, settle, until } from '../../../test/helpers'
+import { backend, host } from '../../../test/setup'
 
 // pages opened from here load with chunks of their own: compile them once up front
 beforeAll(async () => {
