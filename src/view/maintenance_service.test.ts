@@ -7,7 +7,7 @@ import { Global } from '@/common/global'
 import { ServiceControl } from '@/control/service_control'
 
 beforeAll(async () => {
-  await Promise.all([import('./maintenance_service.vue'), import('./service_details.vue'), import('./my_service_order_list.vue'), import('./login.vue')])
+  await Promise.all([import('./maintenance_service.vue'), import('./service_details.vue'), import('./my_service_order_list.vue'), import('./account/login.vue')])
 }, 30_000)
 afterEach(() => {
   const s = ServiceControl.getInstance()

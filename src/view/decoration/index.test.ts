@@ -6,7 +6,7 @@ import Index from './index.vue'
 import SampleList from './sample_list.vue'
 
 beforeAll(async () => {
-  await Promise.all([import('../login.vue'), import('./decoration_detail.vue'), import('./home.vue'), import('./sample_list.vue')])
+  await Promise.all([import('../account/login.vue'), import('./decoration_detail.vue'), import('./home.vue'), import('./sample_list.vue')])
 }, 30_000)
 
 const goods = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 7000 + i, is_show: 1, name: `套餐${i}`, cover: null, current_price: 100 * (i + 1) }))

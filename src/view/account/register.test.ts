@@ -1,14 +1,14 @@
 import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { backend, host } from '../../test/setup'
-import { mountScreen, settle, until, type Mounted } from '../../test/helpers'
-import { SMS_CODE, TENANT_PHONE } from '../../dev/backend/fixtures'
+import { backend, host } from '../../../test/setup'
+import { mountScreen, settle, until, type Mounted } from '../../../test/helpers'
+import { SMS_CODE, TENANT_PHONE } from '../../../dev/backend/fixtures'
 import { Global } from '@/common/global'
 import Register from './register.vue'
 
 // pages opened from here load with chunks of their own: compile them once up front
 beforeAll(async () => {
-  await Promise.all([import('./user/service_terms.vue')])
+  await Promise.all([import('./service_terms.vue')])
 }, 30_000)
 
 const Below = defineComponent({ name: 'Below', render: () => h('p', 'the login screen') })

@@ -5,11 +5,11 @@ import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures
 import { Global } from '@/common/global'
 import MyWallet from './my_wallet.vue'
 import Recharge from './recharge.vue'
-import Cash from './cash.vue'
+import Cash from './cash_out.vue'
 
 // pages opened from here load with chunks of their own: compile them once up front
 beforeAll(async () => {
-  await Promise.all([import('./cash.vue'), import('./recharge.vue'), import('./recharge_result.vue')])
+  await Promise.all([import('./cash_out.vue'), import('./recharge.vue'), import('./recharge_result.vue')])
 }, 30_000)
 
 const USER = 'user/current_user'

@@ -1,17 +1,17 @@
 import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { backend, host } from '../../test/setup'
-import { mountRoute, mountScreen, settle, until, type Mounted } from '../../test/helpers'
-import { SMS_CODE, TENANT_ID, TENANT_PASSWORD, TENANT_PHONE } from '../../dev/backend/fixtures'
+import { backend, host } from '../../../test/setup'
+import { mountRoute, mountScreen, settle, until, type Mounted } from '../../../test/helpers'
+import { SMS_CODE, TENANT_ID, TENANT_PASSWORD, TENANT_PHONE } from '../../../dev/backend/fixtures'
 import { Global } from '@/common/global'
 import { setIOS } from '@/platform/device'
 import Login from './login.vue'
 // loaded up front, so opening them by name does not wait for a first transform
-import './user/contact_us.vue'
+import './contact_us.vue'
 
 // pages opened from here load with chunks of their own: compile them once up front
 beforeAll(async () => {
-  await Promise.all([import('./register.vue'), import('./user/find_password.vue'), import('./user/service_terms.vue')])
+  await Promise.all([import('./register.vue'), import('./find_password.vue'), import('./service_terms.vue')])
 }, 30_000)
 
 const Below = defineComponent({ name: 'Below', render: () => h('p', 'the screen below') })

@@ -6,7 +6,7 @@ import Message from './message.vue'
 
 // pages opened from here load with chunks of their own: compile them once up front
 beforeAll(async () => {
-  await Promise.all([import('./msg_detail.vue')])
+  await Promise.all([import('./message_detail.vue')])
 }, 30_000)
 
 const LIST = 'information/app_message/user_message'
