@@ -13,7 +13,7 @@ const user = JSON.stringify(fixtures().users.find((u) => u.id === TENANT_ID))
 
 // the screen and the pages it opens load as chunks of their own: compile them once, before the clock runs
 beforeAll(async () => {
-  await Promise.all([import('./renting_details.vue'), import('./renting_pay.vue'), import('./payment_slip.vue'), import('./pay_all.vue'), import('./contract_details.vue'), import('./contact.vue')])
+  await Promise.all([import('./renting_details.vue'), import('./renting_pay.vue'), import('./payment_slip.vue'), import('./pay_all.vue'), import('./contract_details.vue'), import('./custody/contact.vue')])
 }, 30_000)
 
 let launcher: FakeUrlLauncher

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { backend, host } from '../../test/setup'
-import { mountScreen, settle, until, type Mounted, topRoute } from '../../test/helpers'
+import { backend, host } from '../../../test/setup'
+import { mountScreen, settle, until, type Mounted, topRoute } from '../../../test/helpers'
 import { Global } from '@/common/global'
 import { currentToast } from '@/common/toast'
 import { FakeUrlLauncher, setUrlLauncher } from '@/platform/url_launcher'
-import { CURRENT_CONTRACT_ID, CUSTODY_CONTRACT_ID, FILES, OWNER_PHONE, OWNER_TOKEN, STEWARD_TOKEN } from '../../dev/backend/fixtures'
-import EmptyPage from './host/empty_page.vue'
+import { CURRENT_CONTRACT_ID, CUSTODY_CONTRACT_ID, FILES, OWNER_PHONE, OWNER_TOKEN, STEWARD_TOKEN } from '../../../dev/backend/fixtures'
+import EmptyPage from '../host/empty_page.vue'
 import TrustDetail, { opensMaintenanceRecord } from './trust_detail.vue'
 
 let launcher: FakeUrlLauncher
@@ -262,7 +262,7 @@ describe('a pending record opened by the steward', () => {
   const pending = (m: Mounted) => detailRoute(m).findAll('[data-testid="maintain-item"]')[1]
 
   it('a save (pop with 0) reloads both lists and the record shows done; back reloads nothing', async () => {
-    await import('./maintenance_details.vue')
+    await import('../maintenance_details.vue')
     await import('@/widget/choice_sheet.vue')
     const m = await openDetail(1)
     await tab(m, '维保记录')

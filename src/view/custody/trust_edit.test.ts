@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { backend } from '../../test/setup'
-import { mountScreen, settle, until, type Mounted, topRoute } from '../../test/helpers'
+import { backend } from '../../../test/setup'
+import { mountScreen, settle, until, type Mounted, topRoute } from '../../../test/helpers'
 import { Global } from '@/common/global'
-import { CUSTODY_CONTRACT_ID, FILES, STEWARD_TOKEN } from '../../dev/backend/fixtures'
-import EmptyPage from './host/empty_page.vue'
+import { CUSTODY_CONTRACT_ID, FILES, STEWARD_TOKEN } from '../../../dev/backend/fixtures'
+import EmptyPage from '../host/empty_page.vue'
 import TrustDetail from './trust_detail.vue'
 import TrustEdit from './trust_edit.vue'
 

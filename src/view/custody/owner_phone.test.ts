@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { backend } from '../../test/setup'
-import { mountScreen, settle, until, type Mounted } from '../../test/helpers'
+import { backend } from '../../../test/setup'
+import { mountScreen, settle, until, type Mounted } from '../../../test/helpers'
 import { Global } from '@/common/global'
-import { OWNER_ID, OWNER_PHONE, STEWARD_TOKEN } from '../../dev/backend/fixtures'
-import OwnerMsg from './owner_msg.vue'
+import { OWNER_ID, OWNER_PHONE, STEWARD_TOKEN } from '../../../dev/backend/fixtures'
+import OwnerMsg from './owner_phone.vue'
 
 beforeEach(() => {
   Global.token = STEWARD_TOKEN

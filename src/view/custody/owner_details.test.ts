@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
-import { backend, host, server } from '../../test/setup'
-import { mountScreen, settle, until, type Mounted } from '../../test/helpers'
+import { backend, host, server } from '../../../test/setup'
+import { mountScreen, settle, until, type Mounted } from '../../../test/helpers'
 import { Global } from '@/common/global'
-import { OWNER_ID, OWNER_PHONE, STEWARD_TOKEN, TENANT_ID } from '../../dev/backend/fixtures'
+import { OWNER_ID, OWNER_PHONE, STEWARD_TOKEN, TENANT_ID } from '../../../dev/backend/fixtures'
 import OwnerDetails from './owner_details.vue'
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { host } from '../../test/setup'
-import { mountRoute, mountScreen, settle, until, type Mounted, topRoute } from '../../test/helpers'
+import { host } from '../../../test/setup'
+import { mountRoute, mountScreen, settle, until, type Mounted, topRoute } from '../../../test/helpers'
 import { FakeUrlLauncher, setUrlLauncher } from '@/platform/url_launcher'
 import Contact from './contact.vue'
 
