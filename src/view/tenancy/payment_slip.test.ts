@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { backend, host } from '../../test/setup'
-import { mountScreen, settle, until, type Mounted, topRoute } from '../../test/helpers'
+import { backend, host } from '../../../test/setup'
+import { mountScreen, settle, until, type Mounted, topRoute } from '../../../test/helpers'
 import { signInTenant } from '@/control/wire_table'
-import { CURRENT_CONTRACT_ID, type Rec } from '../../dev/backend/fixtures'
+import { CURRENT_CONTRACT_ID, type Rec } from '../../../dev/backend/fixtures'
 import PaymentSlip from './payment_slip.vue'
 
 const C = CURRENT_CONTRACT_ID

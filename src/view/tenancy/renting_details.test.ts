@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { backend, host } from '../../test/setup'
-import { mountRoute, settle, until, type Mounted, topRoute } from '../../test/helpers'
-import { holdRequests } from '../../test/hold'
+import { backend, host } from '../../../test/setup'
+import { mountRoute, settle, until, type Mounted, topRoute } from '../../../test/helpers'
+import { holdRequests } from '../../../test/hold'
 import { FakeUrlLauncher, setUrlLauncher } from '@/platform/url_launcher'
-import { CURRENT_CONTRACT_ID, TENANT_ID, TENANT_TOKEN, fixtures, type Rec } from '../../dev/backend/fixtures'
+import { CURRENT_CONTRACT_ID, TENANT_ID, TENANT_TOKEN, fixtures, type Rec } from '../../../dev/backend/fixtures'
 
 const C = CURRENT_CONTRACT_ID
 const DETAIL = 'orders/tenancy_contract/app_tenancy_detail'
@@ -13,7 +13,7 @@ const user = JSON.stringify(fixtures().users.find((u) => u.id === TENANT_ID))
 
 // the screen and the pages it opens load as chunks of their own: compile them once, before the clock runs
 beforeAll(async () => {
-  await Promise.all([import('./renting_details.vue'), import('./renting_pay.vue'), import('./payment_slip.vue'), import('./pay_all.vue'), import('./contract_details.vue'), import('./custody/contact.vue')])
+  await Promise.all([import('./renting_details.vue'), import('./renting_pay.vue'), import('./payment_slip.vue'), import('./pay_all.vue'), import('./contract_details.vue'), import('../custody/contact.vue')])
 }, 30_000)
 
 let launcher: FakeUrlLauncher
