@@ -11,7 +11,7 @@ const lazy = lazyComponent
 
 export const screens = {
   ChooseImage: lazy('ChooseImage', () => import('./host/choose_image.vue')),
-  Signing: lazy('Signing', () => import('./signing.vue')),
+  Signing: lazy('Signing', () => import('./signing/signing.vue')),
   Login: lazy('Login', () => import('./account/login.vue')),
   DatePickers: lazy('DatePickers', () => import('./host/date_pickers.vue')),
   Contact: lazy('Contact', () => import('./custody/contact.vue')),
@@ -25,7 +25,7 @@ export const screens = {
   ContactUs: lazy('ContactUs', () => import('./account/contact_us.vue')),
   OwnerDetails: lazy('OwnerDetails', () => import('./custody/owner_details.vue')),
   MaintenanceManager: lazy('MaintenanceManager', () => import('./maintenance_manager.vue')),
-  SigningConfirm: lazy('SigningConfirm', () => import('./signing_confirm.vue')),
+  SigningConfirm: lazy('SigningConfirm', () => import('./signing/signing_confirm.vue')),
   GoodsConfirm: lazy('GoodsConfirm', () => import('./good_confirm.vue')),
   Appointment: lazy('Appointment', () => import('./user/appointment.vue')),
   Message: lazy('Message', () => import('./account/message.vue')),

@@ -11,7 +11,7 @@ import Message from './message.vue'
 // The pages the detail opens load with chunks of their own; compiling them the first
 // time is slow on a busy machine, so it is done once before the tests look for them.
 beforeAll(async () => {
-  await Promise.all([import('./message_pay_sheet.vue'), import('../custody/contact.vue'), import('../user/owner_sign.vue'), import('../user/owner_sign_result.vue')])
+  await Promise.all([import('./message_pay_sheet.vue'), import('../custody/contact.vue'), import('../signing/owner_sign.vue'), import('../signing/owner_sign_result.vue')])
 }, 30_000)
 
 const LIST = 'information/app_message/user_message'

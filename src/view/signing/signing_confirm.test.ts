@@ -1,14 +1,14 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { backend, host } from '../../test/setup'
-import { mountRoute, mountScreen, settle, until, type Mounted, topRoute } from '../../test/helpers'
-import { CURRENT_CONTRACT_ID, TENANT_ID, TENANT_TOKEN, fixtures } from '../../dev/backend/fixtures'
+import { backend, host } from '../../../test/setup'
+import { mountRoute, mountScreen, settle, until, type Mounted, topRoute } from '../../../test/helpers'
+import { CURRENT_CONTRACT_ID, TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
 import { Global } from '@/common/global'
 import type { TenancyContract } from '@/common/records'
 import { contractRows } from './contract_rows'
 import SigningConfirm from './signing_confirm.vue'
 
 beforeAll(async () => {
-  await import('./good_confirm.vue')
+  await import('../good_confirm.vue')
 }, 30_000)
 
 const DETAIL = `orders/tenancy_contract/${CURRENT_CONTRACT_ID}`
