@@ -8,7 +8,7 @@ import { contractRows } from './contract_rows'
 import SigningConfirm from './signing_confirm.vue'
 
 beforeAll(async () => {
-  await import('../good_confirm.vue')
+  await import('../handover/goods_confirm.vue')
 }, 30_000)
 
 const DETAIL = `orders/tenancy_contract/${CURRENT_CONTRACT_ID}`

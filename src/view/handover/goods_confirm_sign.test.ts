@@ -1,16 +1,16 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { backend, host } from '../../test/setup'
-import { mountScreen, settle, until, type Mounted, topRoute } from '../../test/helpers'
-import { padDriver, signPageFakes } from '../../test/sign_pad'
-import { holdRequests } from '../../test/hold'
+import { backend, host } from '../../../test/setup'
+import { mountScreen, settle, until, type Mounted, topRoute } from '../../../test/helpers'
+import { padDriver, signPageFakes } from '../../../test/sign_pad'
+import { holdRequests } from '../../../test/hold'
 import type { HandoverGoods } from '@/common/records'
 import { ONE_PIXEL_PNG, setCapturer } from '@/platform/capture'
 import { goodsUpdate } from './handover'
 import GoodsConfirmSign from './goods_confirm_sign.vue'
-import GoodConfirmResult from './good_confirm_result.vue'
+import GoodConfirmResult from './goods_confirm_result.vue'
 
 beforeAll(async () => {
-  await import('./good_confirm_result.vue')
+  await import('./goods_confirm_result.vue')
 }, 30_000)
 
 const fakes = signPageFakes()

@@ -1,14 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { backend } from '../../test/setup'
-import { mountScreen, settle, until, type Mounted } from '../../test/helpers'
-import { CURRENT_CONTRACT_ID, TENANT_TOKEN } from '../../dev/backend/fixtures'
+import { backend } from '../../../test/setup'
+import { mountScreen, settle, until, type Mounted } from '../../../test/helpers'
+import { CURRENT_CONTRACT_ID, TENANT_TOKEN } from '../../../dev/backend/fixtures'
 import { Global } from '@/common/global'
 import type { HandoverGoods } from '@/common/records'
 import { FakeOrientation, setOrientationDriver } from '@/platform/orientation'
-import GoodsConfirm from './good_confirm.vue'
+import GoodsConfirm from './goods_confirm.vue'
 
 beforeAll(async () => {
-  await Promise.all([import('./goods_confirm_sign.vue'), import('./good_confirm_result.vue')])
+  await Promise.all([import('./goods_confirm_sign.vue'), import('./goods_confirm_result.vue')])
 }, 30_000)
 
 const LIST = 'orders/tenancy_contract_goods'
