@@ -7,7 +7,7 @@ import AppointmentDetail from './appointment_detail.vue'
 import dayjs from 'dayjs'
 
 beforeAll(async () => {
-  await Promise.all([import('../custody/contact.vue'), import('./appointment.vue')])
+  await Promise.all([import('../custody/contact.vue'), import('./my_appointments.vue')])
 }, 30_000)
 
 const NOW = dayjs('2026-12-18 12:00:00', 'YYYY-MM-DD HH:mm:ss')

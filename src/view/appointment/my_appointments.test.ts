@@ -5,7 +5,7 @@ import { mountScreen, settle, until, type Mounted, signInAsTenant } from '../../
 import { TENANT_ID } from '../../../dev/backend/fixtures'
 import { dateTimeText } from '@/common/date_text'
 import dayjs from 'dayjs'
-import Appointment from './appointment.vue'
+import Appointment from './my_appointments.vue'
 import { appointmentKindLabel } from './appointment_kinds'
 
 beforeAll(async () => {
