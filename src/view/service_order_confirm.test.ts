@@ -9,7 +9,7 @@ import { ServiceControl } from '@/control/service_control'
 import ServiceOrderConfirm from './service_order_confirm.vue'
 
 beforeAll(async () => {
-  await Promise.all([loadCitys(), import('./decoration/appointment_result.vue'), import('@/widget/region_sheet.vue'), import('@/widget/wheel_sheet.vue')])
+  await Promise.all([loadCitys(), import('./renovation/appointment_result.vue'), import('@/widget/region_sheet.vue'), import('@/widget/wheel_sheet.vue')])
 }, 30_000)
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { backend, host, server } from '../../../test/setup'
 import { mountScreen, settle, until, type Mounted, pageNames, signInAsTenant } from '../../../test/helpers'
-import DecorationConfirm from './decoration_comfirm.vue'
+import DecorationConfirm from './order_confirm.vue'
 
 beforeAll(async () => {
   await Promise.all([import('./address_manager.vue'), import('./address_edit.vue')])

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { backend, host, server } from '../../../test/setup'
-import { mountRoute, mountScreen, settle, until, type Mounted } from '../../../test/helpers'
-import { holdRequests } from '../../../test/hold'
+import { backend, host, server } from '../../../../test/setup'
+import { mountRoute, mountScreen, settle, until, type Mounted } from '../../../../test/helpers'
+import { holdRequests } from '../../../../test/hold'
 import ArticleList, { articleQuery } from './article_list.vue'
 
 beforeAll(async () => {

@@ -6,10 +6,10 @@ import { mountScreen, settle, until, type Mounted, pageNames } from '../../../te
 import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
 import { Global } from '@/common/global'
 import type { CartItem } from '@/common/records'
-import Home from './home.vue'
+import Home from './shop.vue'
 
 beforeAll(async () => {
-  await Promise.all([import('./decoration_detail.vue'), import('./decoration_comfirm.vue'), import('./address_manager.vue')])
+  await Promise.all([import('./goods_detail.vue'), import('./order_confirm.vue'), import('./address_manager.vue')])
 }, 30_000)
 
 beforeEach(() => {

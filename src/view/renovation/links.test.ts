@@ -3,19 +3,19 @@ import { backend, host } from '../../../test/setup'
 import { mountRoute, mountScreen, settle, until, type Mounted, signInAsTenant } from '../../../test/helpers'
 import { TENANT_TOKEN } from '../../../dev/backend/fixtures'
 import { Global } from '@/common/global'
-import Index from './index.vue'
-import Home from './home.vue'
-import DecorationDetail from './decoration_detail.vue'
+import Index from './landing.vue'
+import Home from './shop.vue'
+import DecorationDetail from './goods_detail.vue'
 
 // the pages these taps open load with chunks of their own: compile them once up front
 beforeAll(async () => {
   await Promise.all([
     import('./budget.vue'),
     import('./designer_appointment.vue'),
-    import('./orderlist.vue'),
-    import('./decoration_comfirm.vue'),
-    import('../article/article.vue'),
-    import('../article/article_list.vue'),
+    import('./order_list.vue'),
+    import('./order_confirm.vue'),
+    import('./articles/article.vue'),
+    import('./articles/article_list.vue'),
   ])
 }, 30_000)
 

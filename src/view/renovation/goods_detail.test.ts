@@ -3,10 +3,10 @@ import { backend } from '../../../test/setup'
 import { mountScreen, settle, until, type Mounted, pageNames, signInAsTenant } from '../../../test/helpers'
 import { TENANT_ID } from '../../../dev/backend/fixtures'
 import type { GoodsRecord } from '@/common/records'
-import DecorationDetail from './decoration_detail.vue'
+import DecorationDetail from './goods_detail.vue'
 
 beforeAll(async () => {
-  await Promise.all([import('./home.vue'), import('./decoration_comfirm.vue')])
+  await Promise.all([import('./shop.vue'), import('./order_confirm.vue')])
 }, 30_000)
 
 beforeEach(() => {

@@ -5,7 +5,7 @@ import type { JsonMap } from '@/common/records'
 import { DecorationControl } from '@/control/decoration_control'
 import { holdRequests } from '../../../test/hold'
 import { TENANT_ID } from '../../../dev/backend/fixtures'
-import OrderList from './orderlist.vue'
+import OrderList from './order_list.vue'
 
 beforeAll(async () => {
   await import('./order_detail.vue')

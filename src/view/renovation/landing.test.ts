@@ -2,11 +2,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { http } from 'msw'
 import { backend, host, server } from '../../../test/setup'
 import { mountRoute, mountScreen, settle, until, type Mounted, pageNames, signInAsTenant } from '../../../test/helpers'
-import Index from './index.vue'
+import Index from './landing.vue'
 import SampleList from './sample_list.vue'
 
 beforeAll(async () => {
-  await Promise.all([import('../account/login.vue'), import('./decoration_detail.vue'), import('./home.vue'), import('./sample_list.vue')])
+  await Promise.all([import('../account/login.vue'), import('./goods_detail.vue'), import('./shop.vue'), import('./sample_list.vue')])
 }, 30_000)
 
 const goods = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 7000 + i, is_show: 1, name: `套餐${i}`, cover: null, current_price: 100 * (i + 1) }))
