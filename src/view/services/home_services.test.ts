@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { backend, host } from '../../test/setup'
-import { mountRoute, settle, until, type Mounted, signInAsTenant } from '../../test/helpers'
-import { holdRequests } from '../../test/hold'
-import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../dev/backend/fixtures'
+import { backend, host } from '../../../test/setup'
+import { mountRoute, settle, until, type Mounted, signInAsTenant } from '../../../test/helpers'
+import { holdRequests } from '../../../test/hold'
+import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
 import { Global } from '@/common/global'
 import { ServiceControl } from '@/control/service_control'
 
 beforeAll(async () => {
-  await Promise.all([import('./maintenance_service.vue'), import('./service_details.vue'), import('./my_service_order_list.vue'), import('./account/login.vue')])
+  await Promise.all([import('./home_services.vue'), import('./service_details.vue'), import('./my_service_order_list.vue'), import('../account/login.vue')])
 }, 30_000)
 afterEach(() => {
   const s = ServiceControl.getInstance()

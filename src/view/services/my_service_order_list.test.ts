@@ -1,8 +1,8 @@
 import { http } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { backend, server } from '../../test/setup'
-import { mountScreen, settle, until, type Mounted, signInAsTenant } from '../../test/helpers'
-import { TENANT_ID } from '../../dev/backend/fixtures'
+import { backend, server } from '../../../test/setup'
+import { mountScreen, settle, until, type Mounted, signInAsTenant } from '../../../test/helpers'
+import { TENANT_ID } from '../../../dev/backend/fixtures'
 import MyServiceOrder from './my_service_order_list.vue'
 
 beforeAll(async () => {

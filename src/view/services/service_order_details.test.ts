@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { backend } from '../../test/setup'
-import { mountScreen, settle, until, type Mounted, signInAsTenant } from '../../test/helpers'
-import { TENANT_ID } from '../../dev/backend/fixtures'
+import { backend } from '../../../test/setup'
+import { mountScreen, settle, until, type Mounted, signInAsTenant } from '../../../test/helpers'
+import { TENANT_ID } from '../../../dev/backend/fixtures'
 import ServiceOrderDetails from './service_order_details.vue'
 
 beforeEach(() => {

@@ -1,15 +1,15 @@
 import dayjs from 'dayjs'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { backend, host, server } from '../../test/setup'
-import { mountScreen, settle, until, type Mounted, signInAsTenant } from '../../test/helpers'
-import { pickRow, pickerRows, pressToolbar } from '../../test/pickers'
+import { backend, host, server } from '../../../test/setup'
+import { mountScreen, settle, until, type Mounted, signInAsTenant } from '../../../test/helpers'
+import { pickRow, pickerRows, pressToolbar } from '../../../test/pickers'
 import { loadCitys } from '@/common/citys'
 import { ServiceControl } from '@/control/service_control'
 import ServiceOrderConfirm from './service_order_confirm.vue'
 
 beforeAll(async () => {
-  await Promise.all([loadCitys(), import('./renovation/appointment_result.vue'), import('@/widget/region_sheet.vue'), import('@/widget/wheel_sheet.vue')])
+  await Promise.all([loadCitys(), import('../renovation/appointment_result.vue'), import('@/widget/region_sheet.vue'), import('@/widget/wheel_sheet.vue')])
 }, 30_000)
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})

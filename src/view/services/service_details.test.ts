@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { backend, host, server } from '../../test/setup'
-import { mountScreen, settle, until, type Mounted, signInAsTenant } from '../../test/helpers'
+import { backend, host, server } from '../../../test/setup'
+import { mountScreen, settle, until, type Mounted, signInAsTenant } from '../../../test/helpers'
 import { Base_GZH_URL, SERVICE_PHONE } from '@/common/constant'
 import { Global } from '@/common/global'
 import ServiceDetails from './service_details.vue'
 
 beforeAll(async () => {
-  await Promise.all([import('./service_order_confirm.vue'), import('@/widget/share_view.vue'), import('./account/login.vue')])
+  await Promise.all([import('./service_order_confirm.vue'), import('@/widget/share_view.vue'), import('../account/login.vue')])
 }, 30_000)
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
