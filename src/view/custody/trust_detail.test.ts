@@ -262,7 +262,7 @@ describe('a pending record opened by the steward', () => {
   const pending = (m: Mounted) => detailRoute(m).findAll('[data-testid="maintain-item"]')[1]
 
   it('a save (pop with 0) reloads both lists and the record shows done; back reloads nothing', async () => {
-    await import('../maintenance_details.vue')
+    await import('../maintenance/maintenance_details.vue')
     await import('@/widget/choice_sheet.vue')
     const m = await openDetail(1)
     await tab(m, '维保记录')

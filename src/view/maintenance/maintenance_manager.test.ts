@@ -1,8 +1,8 @@
 import { http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { backend, host, keyValues, server } from '../../test/setup'
-import { mountRoute, mountScreen, settle, until, type Mounted } from '../../test/helpers'
-import { STEWARD_ID, STEWARD_TOKEN, fixtures } from '../../dev/backend/fixtures'
+import { backend, host, keyValues, server } from '../../../test/setup'
+import { mountRoute, mountScreen, settle, until, type Mounted } from '../../../test/helpers'
+import { STEWARD_ID, STEWARD_TOKEN, fixtures } from '../../../dev/backend/fixtures'
 import { FakeUrlLauncher, setUrlLauncher } from '@/platform/url_launcher'
 import MaintenanceManager from './maintenance_manager.vue'
 
