@@ -8,7 +8,7 @@ import { screens } from '@/view/screens'
 import { backend, server } from '../../test/setup'
 import { mountScreen, settle, until } from '../../test/helpers'
 import { holdRequests } from '../../test/hold'
-import EmptyPage from '@/view/empty_page.vue'
+import EmptyPage from '@/view/host/empty_page.vue'
 
 const API = 'http://127.0.0.1:8787/api/'
 const http_ = () => HttpControl.getInstance()

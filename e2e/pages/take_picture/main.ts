@@ -4,7 +4,7 @@ import { createApp, h } from 'vue'
 import { Navigator } from '@/nav/navigator'
 import NavigatorView from '@/nav/NavigatorView.vue'
 import { readFileBlob } from '@/platform/file_store'
-import TakePicture from '@/view/take_picture.vue'
+import TakePicture from '@/view/host/take_picture.vue'
 import '@/style.css'
 
 export interface CameraPageResult {

@@ -8,7 +8,7 @@ import { TENANT_ID } from '../../../dev/backend/fixtures'
 import HouseAppointment from './house_appointment.vue'
 
 beforeAll(async () => {
-  await Promise.all([import('./result_appointment.vue'), import('./house_book.vue'), import('../user/appointment_detail.vue')])
+  await Promise.all([import('./result_appointment.vue'), import('./house_book.vue'), import('./appointment_detail.vue')])
 }, 30_000)
 
 const APPOINTMENT = 'orders/appointment_see_house_contract'

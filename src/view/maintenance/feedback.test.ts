@@ -5,16 +5,16 @@ import { FILES, TENANT_ID, TENANT_PHONE } from '../../../dev/backend/fixtures'
 import { Global } from '@/common/global'
 import type { FeedbackRecord } from '@/common/records'
 import { FakeImagePicker, setImagePicker } from '@/platform/image_picker'
-import MainenaceResponeList from './mainenace_respone_list.vue'
-import MainenaceAdd from './mainenace_add.vue'
-import MainenanceResponeDetail from './mainenace_respone_detail.vue'
+import MainenaceResponeList from './feedback_list.vue'
+import MainenaceAdd from './feedback_add.vue'
+import MainenanceResponeDetail from './feedback_detail.vue'
 
 const LIST = 'customer_feedback/'
 const ADDRESS = '广西壮族自治区南宁市青秀区凤岭北路18号万科城3栋2单元1201'
 
 let picker: FakeImagePicker
 beforeAll(async () => {
-  await Promise.all([import('./mainenace_add.vue'), import('./mainenace_respone_detail.vue'), import('@/widget/photo_view.vue'), import('@/widget/pickup_sheet.vue')])
+  await Promise.all([import('./feedback_add.vue'), import('./feedback_detail.vue'), import('@/widget/photo_view.vue'), import('@/widget/pickup_sheet.vue')])
 }, 30_000)
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
