@@ -141,13 +141,19 @@ describe('WebKit: back-end HTML', () => {
     // the page has stopped sliding in before a tap is aimed
     await page.box('iframe.doc-frame')
     const frameAt = () => page.browser.execute(() => document.querySelector<HTMLIFrameElement>('iframe.doc-frame')?.contentWindow?.location.href)
+    // a tap at the middle of the element once nothing of the page (the loading layer) would take it
     const tap = async (id: string) => {
-      const at = await page.browser.execute((id) => {
-        const frame = document.querySelector<HTMLIFrameElement>('iframe.doc-frame')!
-        const r = frame.contentDocument!.getElementById(id)!.getBoundingClientRect()
-        const f = frame.getBoundingClientRect()
-        return { x: Math.round(f.x + r.x + r.width / 2), y: Math.round(f.y + r.y + r.height / 2) }
-      }, id)
+      const at = await page.browser.waitUntil(
+        () =>
+          page.browser.execute((id) => {
+            const frame = document.querySelector<HTMLIFrameElement>('iframe.doc-frame')!
+            const r = frame.contentDocument!.getElementById(id)!.getBoundingClientRect()
+            const f = frame.getBoundingClientRect()
+            const at = { x: Math.round(f.x + r.x + r.width / 2), y: Math.round(f.y + r.y + r.height / 2) }
+            return document.elementFromPoint(at.x, at.y) === frame ? at : false
+          }, id),
+        { timeout: 8000, timeoutMsg: `#${id} cannot be tapped` },
+      )
       await page.browser.action('pointer', { parameters: { pointerType: 'mouse' } }).move({ x: at.x, y: at.y }).down().up().perform()
     }
     const module = await page.browser.getWindowHandle()
