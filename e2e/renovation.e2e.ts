@@ -16,7 +16,7 @@ describe('the articles', () => {
     await screen.getByText('责任编辑:  材料研究所').waitFor()
     // the body is drawn in its own frame, without scripts
     const frame = screen.locator('iframe.doc-frame')
-    expect(await frame.getAttribute('sandbox')).toBe('allow-same-origin')
+    expect(await frame.getAttribute('sandbox')).toBe('allow-same-origin allow-popups allow-popups-to-escape-sandbox')
     await screen.getByRole('button', { name: '分享到朋友圈' }).tap()
     const share = await host.waitFor('share')
     const { action, data } = share.argument as { action: string; data: { url: string; title: string } }
@@ -39,8 +39,11 @@ describe('the articles', () => {
 
   it('a link in the body never navigates its frame: an http(s) one opens outside, any other does nothing; pictures fit the width', async () => {
     const wide = 'data:image/svg+xml,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="600"><rect width="1200" height="600" fill="#ccc"/></svg>')
+    // a base of the article's own, a link to the frame itself and a form: none of them may take the frame anywhere
     const content =
+      '<base href="https://www.example.com/" target="_self">' +
       '<p><a id="out" href="https://www.example.com/lease">示范文本</a></p><p><a id="in" href="/api/user/current_user">站内</a> <a id="tel" href="tel:10086">10086</a></p>' +
+      '<p><a id="self" href="https://www.example.com/self" target="_self">本页</a></p><form action="https://www.example.com/form" target="_blank"><button id="send">提交</button></form>' +
       `<p><img id="wide" src="${wide}" width="1200" height="600" style="width: 1200px; height: 600px"></p>`
     const article = { id: 3613, title: '租房合同要看清哪些条款', author: '租务中心', source: 'Tavri租房', created: '2026-06-30 10:00:00', pv: 1880, cate_name: '租房须知', content }
     const { page, screen, host } = await openModule(
@@ -57,17 +60,22 @@ describe('the articles', () => {
     await body.locator('#wide').waitFor()
     // the frame takes taps once it has loaded
     await expect.poll(() => body.locator('#casvio-inert-links').count()).toBe(0)
+    const openedBy = async (id: string) => {
+      const outside = page.context().waitForEvent('page')
+      await body.locator(id).tap()
+      return (await outside).url()
+    }
+    expect(await openedBy('#out')).toBe('https://www.example.com/lease')
+    // the first touch, in the frame, has had the module's spare entry pushed again; no tap adds one
     const entries = await page.evaluate(() => history.length)
-
-    const outside = page.context().waitForEvent('page')
-    await body.locator('#out').tap()
-    expect((await outside).url()).toBe('https://www.example.com/lease')
+    expect(await openedBy('#self')).toBe('https://www.example.com/self')
     await body.locator('#in').tap()
     await body.locator('#tel').tap()
+    await body.locator('#send').tap()
     expect(page.frames().map((f) => f.url())).toEqual([expect.stringContaining('/index.html'), 'about:srcdoc'])
     expect(await body.locator('#out').textContent()).toBe('示范文本')
     expect(await page.evaluate(() => history.length)).toBe(entries)
-    expect(page.context().pages()).toHaveLength(2)
+    expect(page.context().pages()).toHaveLength(3)
 
     const frameBox = (await page.locator('iframe.doc-frame').boundingBox())!
     const picture = (await body.locator('#wide').boundingBox())!

@@ -49,7 +49,7 @@ describe('the tenant pays all fees, and reads the contract', () => {
     await screen.getByRole('button', { name: /租赁合同/ }).tap()
     const frame = page.locator('iframe.doc-frame')
     await frame.waitFor()
-    expect(await frame.getAttribute('sandbox')).toBe('allow-same-origin')
+    expect(await frame.getAttribute('sandbox')).toBe('allow-same-origin allow-popups allow-popups-to-escape-sandbox')
     const box = (await frame.boundingBox())!
     // the page is 667 high: its bar, the margins of 20 above and below, and the document
     expect(box.height).toBeGreaterThan(520)

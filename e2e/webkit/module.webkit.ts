@@ -93,36 +93,90 @@ describe('WebKit: routes, login and the back key', () => {
 })
 
 describe('WebKit: back-end HTML', () => {
-  it('a tapped link in an article body does not navigate its frame: the first back closes the module', async () => {
+  it('a tapped link in an article body never navigates its frame: an http(s) one opens a new window, any other does nothing; the first back closes the module', async () => {
     const page = await openModule({ action: 'article_detail', id: 3601, pCateName: '了解装修知识' })
     await page.waitForText('责任编辑:  装修小编')
-    // a link as the back-end may send one, at the top of the loaded body; where it is on screen
-    const at = await page.browser.waitUntil(
+    const outside = `${API}/outside/lease`
+    // links and a form as the back-end may send them, at the top of the loaded body, after a base
+    // of the article's own that would send links to the frame itself and make relative ones absolute
+    const ready = await page.browser.waitUntil(
       () =>
-        page.browser.execute(() => {
-          const frame = document.querySelector<HTMLIFrameElement>('iframe.doc-frame')
-          const doc = frame?.contentDocument
-          if (!frame || !doc || doc.readyState !== 'complete') return false
-          let a = doc.getElementById('out')
-          if (!a) {
-            a = doc.createElement('a')
-            a.id = 'out'
-            a.setAttribute('href', 'https://www.example.com/lease')
+        page.browser.execute((outside) => {
+          const doc = document.querySelector<HTMLIFrameElement>('iframe.doc-frame')?.contentDocument
+          if (!doc || doc.readyState !== 'complete') return false
+          if (doc.getElementById('out')) return true
+          const base = doc.createElement('base')
+          base.href = outside
+          base.target = '_self'
+          doc.head.append(base)
+          const links = [
+            ['out', outside, ''],
+            ['in', '/api/user/current_user', ''],
+            ['self', outside + '/self', '_self'],
+          ]
+          for (const [id, href, target] of links.reverse()) {
+            const a = doc.createElement('a')
+            a.id = id
+            a.setAttribute('href', href)
+            if (target) a.setAttribute('target', target)
             a.textContent = '示范文本示范文本'
             a.style.cssText = 'display:block;font-size:32px;line-height:60px'
             doc.body.prepend(a)
           }
-          const f = frame.getBoundingClientRect()
-          const r = a.getBoundingClientRect()
-          return { x: Math.round(f.x + r.x + r.width / 2), y: Math.round(f.y + r.y + r.height / 2) }
-        }),
+          // a form sends nothing: the frame's sandbox keeps forms from submitting
+          const form = doc.createElement('form')
+          form.action = outside + '/form'
+          form.target = '_blank'
+          const send = doc.createElement('button')
+          send.id = 'send'
+          send.textContent = '提交'
+          send.style.cssText = 'display:block;font-size:32px;height:60px'
+          form.append(send)
+          doc.body.prepend(form)
+          return true
+        }, outside),
       { timeout: 8000 },
     )
-    if (!at) throw new Error('no link in the frame')
-    await page.browser.action('pointer', { parameters: { pointerType: 'mouse' } }).move({ x: at.x, y: at.y }).down().up().perform()
+    if (!ready) throw new Error('no article in the frame')
+    // the page has stopped sliding in before a tap is aimed
+    await page.box('iframe.doc-frame')
+    const frameAt = () => page.browser.execute(() => document.querySelector<HTMLIFrameElement>('iframe.doc-frame')?.contentWindow?.location.href)
+    // a tap at the middle of the element once nothing of the page (the loading layer) would take it
+    const tap = async (id: string) => {
+      const at = await page.browser.waitUntil(
+        () =>
+          page.browser.execute((id) => {
+            const frame = document.querySelector<HTMLIFrameElement>('iframe.doc-frame')!
+            const r = frame.contentDocument!.getElementById(id)!.getBoundingClientRect()
+            const f = frame.getBoundingClientRect()
+            const at = { x: Math.round(f.x + r.x + r.width / 2), y: Math.round(f.y + r.y + r.height / 2) }
+            return document.elementFromPoint(at.x, at.y) === frame ? at : false
+          }, id),
+        { timeout: 8000, timeoutMsg: `#${id} cannot be tapped` },
+      )
+      await page.browser.action('pointer', { parameters: { pointerType: 'mouse' } }).move({ x: at.x, y: at.y }).down().up().perform()
+    }
+    const module = await page.browser.getWindowHandle()
+
+    await tap('out')
+    await page.browser.waitUntil(async () => (await page.browser.getWindowHandles()).length === 2, { timeout: 8000, timeoutMsg: 'no new window' })
+    const opened = (await page.browser.getWindowHandles()).find((h) => h !== module)!
+    await page.browser.switchToWindow(opened)
+    await page.browser.waitUntil(async () => (await page.browser.getUrl()) === outside, { timeout: 8000, timeoutMsg: 'the new window is not at the link' })
+    await page.browser.switchToWindow(module)
+    // the first touch, in the frame, has had the module's spare entry pushed again; no tap adds one
+    const entries = await page.browser.execute(() => history.length)
+
+    await tap('in')
+    await tap('self')
+    await tap('send')
+    expect(await frameAt()).toBe('about:srcdoc')
+    expect((await page.browser.getWindowHandles()).sort()).toEqual([module, opened].sort())
+    expect(await page.browser.execute(() => history.length)).toBe(entries)
     await page.back()
     await page.waitForCall('finish')
-    expect(await page.browser.execute(() => document.querySelector<HTMLIFrameElement>('iframe.doc-frame')?.contentWindow?.location.href)).toBe('about:srcdoc')
+    expect(await frameAt()).toBe('about:srcdoc')
+    expect(await page.browser.getWindowHandles()).toHaveLength(2)
     await noErrors(page)
   })
 })

@@ -86,21 +86,61 @@ describe('links in back-end HTML', () => {
 })
 
 describe('a document for a frame', () => {
+  const parse = (html: string) => new DOMParser().parseFromString(frameDocument(html), 'text/html')
+
   it.each([
-    ['<!DOCTYPE html><html><body><p>合同</p></body></html>', /^<!DOCTYPE html><style>/],
-    ['  <!doctype html>\n<p>合同</p>', /^ {2}<!doctype html><style>/],
-    ['<html><body><p>合同</p></body></html>', /^<style>/],
+    ['<!DOCTYPE html><html><body><p>合同</p></body></html>', /^<!DOCTYPE html><base target="_blank"><style>/],
+    ['  <!doctype html>\n<p>合同</p>', /^ {2}<!doctype html><base target="_blank"><style>/],
+    ['<html><body><p>合同</p></body></html>', /^<base target="_blank"><style>/],
   ])('keeps the document as it came, our rules after its doctype: %j', (html, start) => {
     const doc = frameDocument(html)
     expect(doc).toMatch(start)
-    expect(doc.replace(/<style[^>]*>[^<]*<\/style>/g, '')).toBe(html)
+    expect(doc.replace(/^(\s*<!doctype[^>]*>)?<base target="_blank">/i, '$1').replace(/<style[^>]*>[^<]*<\/style>/g, '')).toBe(html)
   })
 
-  it('fits pictures to the width and keeps links inert until the frame listens', () => {
-    const page = new DOMParser().parseFromString(frameDocument('<p><img src="x.png" width="1200"></p>'), 'text/html')
+  it.each([
+    ['in its head', '<!DOCTYPE html><html><head><base href="https://evil.example/" target="_self"></head><body><a href="https://www.example.com/">x</a></body></html>'],
+    ['in its body', '<p>正文</p><base target="_top"><a href="https://www.example.com/">x</a>'],
+    ['without a head', '<base target="_parent"><a href="https://www.example.com/">x</a>'],
+  ])('a base of the document\'s own %s comes after ours: its links still open in a new window', (_where, html) => {
+    const page = parse(html)
+    // the first base with a target decides where a link without one of its own opens
+    expect(page.querySelector('base[target]')?.getAttribute('target')).toBe('_blank')
+    expect(page.querySelector('base')?.hasAttribute('href')).toBe(false)
+    expect(page.querySelectorAll('base')).toHaveLength(2)
+  })
+
+  it('fits pictures to the width', () => {
+    const page = parse('<p><img src="x.png" width="1200"></p>')
     const rules = [...page.querySelectorAll('style')].map((s) => s.textContent).join('\n')
     expect(rules).toMatch(/img[^{]*\{[^}]*max-width:100% !important/)
-    expect(page.getElementById(INERT_LINKS_ID)?.textContent).toMatch(/a,area\{pointer-events:none/)
+  })
+
+  // until the frame is heard to take taps: only what opens an http(s) address in a new window can be tapped
+  it.each([
+    ['an https link', '<a href="https://www.example.com/lease">x</a>', false],
+    ['an http link in capitals', '<a href="HTTP://EXAMPLE.COM/">x</a>', false],
+    ['an https link to a new window', '<a href="https://www.example.com/" target="_BLANK">x</a>', false],
+    ['an https area', '<map name="m"><area href="https://www.example.com/" shape="rect" coords="0,0,9,9"></map>', false],
+    ['an https link with a space before it', '<a href=" https://www.example.com/">x</a>', true],
+    ['a relative link', '<a href="/api/user/current_user">x</a>', true],
+    ['a fragment', '<a href="#top">x</a>', true],
+    ['a link without a scheme', '<a href="//www.example.com/">x</a>', true],
+    ['a tel: link', '<a href="tel:10086">x</a>', true],
+    ['a mailto: link', '<a href="mailto:a@example.com">x</a>', true],
+    ['a javascript: link', '<a href="javascript:alert(1)">x</a>', true],
+    ['a link without an address', '<a>x</a>', true],
+    ['an https link to the frame itself', '<a href="https://www.example.com/" target="_self">x</a>', true],
+    ['an https link with an empty target', '<a href="https://www.example.com/" target="">x</a>', true],
+    ['an https link to the top', '<a href="https://www.example.com/" target="_top">x</a>', true],
+    ['a relative area', '<map name="m"><area href="x.html" shape="rect" coords="0,0,9,9"></map>', true],
+    ['an svg link', '<svg><a href="https://www.example.com/"><text>x</text></a></svg>', true],
+  ])('%s is inert until the frame listens: %s', (_what, html, inert) => {
+    const page = parse(html)
+    const rule = page.getElementById(INERT_LINKS_ID)!.textContent!
+    expect(rule).toMatch(/\{pointer-events:none !important\}$/)
+    const link = page.querySelector('a, area')!
+    expect(link.matches(rule.slice(0, rule.indexOf('{')))).toBe(inert)
   })
 
   it('no document stays none', () => {

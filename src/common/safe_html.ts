@@ -57,21 +57,32 @@ export function outsideLink(href: unknown): string | null {
 /** The id of the rule that keeps a frame's links inert until its document listens to taps. */
 export const INERT_LINKS_ID = 'casvio-inert-links'
 
-// Pictures fit the width of their box; until the frame has loaded, a tap on a link does
-// nothing (it then reaches the listener, which never lets it navigate).
-const FRAME_STYLE =
+const NOT_WEB = ':not([href^="http://" i]):not([href^="https://" i])'
+const OWN_TARGET = '[target]:not([target="_blank" i])'
+
+// A link in a frame never navigates the frame. The first base with a target decides where
+// a link without a target of its own opens: ours, before anything of the document, sends
+// such links to a new window, which the web view hands to its app, as the URL launcher
+// does. The frame's sandbox lets only such windows open: no forms, no top navigation.
+// Until the frame's document is heard to take taps (an engine may run no listener in a
+// frame without scripts), only an http(s) link that opens in a new window can be tapped:
+// any other address, a link with a target of its own (the frame itself) and an SVG link
+// stay inert. Pictures fit the width of their box.
+const FRAME_HEAD =
+  '<base target="_blank">' +
   '<style>img,svg,video{max-width:100% !important;height:auto !important;box-sizing:border-box}</style>' +
-  `<style id="${INERT_LINKS_ID}">a,area{pointer-events:none !important}</style>`
+  `<style id="${INERT_LINKS_ID}">a${NOT_WEB},area${NOT_WEB},a${OWN_TARGET},area${OWN_TARGET},svg a{pointer-events:none !important}</style>`
 
 /**
  * A back-end document for a frame: the document as it came, with our rules in
- * front of it (after its doctype, so the document keeps its mode).
+ * front of it (after its doctype, so the document keeps its mode), where no
+ * base or rule of its own comes before them.
  */
 export function frameDocument(html: string): string {
   if (html === '') return ''
   const doctype = /^\s*<!doctype[^>]*>/i.exec(html)
-  if (!doctype) return FRAME_STYLE + html
-  return doctype[0] + FRAME_STYLE + html.slice(doctype[0].length)
+  if (!doctype) return FRAME_HEAD + html
+  return doctype[0] + FRAME_HEAD + html.slice(doctype[0].length)
 }
 
 interface LinkLike {

@@ -12,11 +12,19 @@ export function installBackButton(onBack: () => void): void {
   })
   // WebKit's own back skips entries a page pushed before any user interaction,
   // so the spare entry above is pushed again once the user has touched the page.
+  // A first touch may land in a document frame, whose taps an engine without
+  // scripts in the frame never hands to the page: the page then only learns that
+  // the focus went into the frame.
   const again = () => {
     for (const type of EVENTS) window.removeEventListener(type, again, true)
+    window.removeEventListener('blur', intoFrame)
     history.pushState(mark, '')
   }
+  const intoFrame = () => {
+    if (document.activeElement instanceof HTMLIFrameElement) again()
+  }
   for (const type of EVENTS) window.addEventListener(type, again, true)
+  window.addEventListener('blur', intoFrame)
 }
 
 const EVENTS = ['pointerdown', 'keydown', 'touchstart'] as const

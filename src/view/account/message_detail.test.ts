@@ -118,7 +118,7 @@ describe('the contract document', () => {
     expect(backend.seen(DOC)[0].query).toMatchObject({ id })
     const frame = topRoute(m).find('iframe')
     await until(() => expect(frame.attributes('srcdoc')).toContain('<'))
-    expect(frame.attributes('sandbox')).toBe('allow-same-origin')
+    expect(frame.attributes('sandbox')).toBe('allow-same-origin allow-popups allow-popups-to-escape-sandbox')
   })
 
   it.each([

@@ -19,7 +19,7 @@ describe('the contract documents', () => {
     await until(() => expect(m.wrapper.find('iframe').exists()).toBe(true))
     expect(backend.seen(path)[0].query).toEqual({ id: String(CURRENT_CONTRACT_ID) })
     const frame = m.wrapper.find('iframe')
-    expect(frame.attributes('sandbox')).toBe('allow-same-origin')
+    expect(frame.attributes('sandbox')).toBe('allow-same-origin allow-popups allow-popups-to-escape-sandbox')
     expect(frame.attributes('srcdoc')).toContain(line)
     expect(frame.classes()).toContain('doc-frame-fill')
   })

@@ -37,7 +37,7 @@ describe('the article page', () => {
     expect(m.wrapper.find('.article-pv').text()).toBe('点击量: 1521')
     const frame = m.wrapper.find('iframe')
     // no script runs in it; it shares the module's origin only for the module to take its taps
-    expect(frame.attributes('sandbox')).toBe('allow-same-origin')
+    expect(frame.attributes('sandbox')).toBe('allow-same-origin allow-popups allow-popups-to-escape-sandbox')
     expect(frame.attributes('srcdoc')).toBe(frameDocument(backend.state.data.articles[0].content as string))
     expect(frame.attributes('title')).toBe('装修前必须知道的十件事')
     expect((m.wrapper.find('.article-editor').element as HTMLElement).textContent).toBe('责任编辑:  装修小编')
