@@ -4,8 +4,6 @@ import { recordsOf, textOf } from './values'
 
 // The texts and rules the rent and bill screens share.
 
-const asText = textOf
-
 /** Unpaid is the number 0; the text "0" is not. */
 export function isUnpaid(record: { status?: unknown } | null | undefined): boolean {
   return record?.status === 0
@@ -26,8 +24,8 @@ export const ELECTRICITY = 1
 
 /** A water bill's metered days ("start~end"), an electricity bill's month ("2020年5月"). */
 export function billPeriodText(bill: UtilityBill, kind: number): string {
-  if (kind === WATER) return asText(bill.actual_start_date) + '~' + asText(bill.actual_end_date)
-  return asText(bill.year) + '年' + asText(bill.month) + '月'
+  if (kind === WATER) return textOf(bill.actual_start_date) + '~' + textOf(bill.actual_end_date)
+  return textOf(bill.year) + '年' + textOf(bill.month) + '月'
 }
 
 /** The voucher images of bills, in bill order; a bill without them adds none. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { areaText, termText, wholeHundredthsText } from './measure_text'
+import { roundedAreaText, termText, wholeHundredthsText } from './measure_text'
 import { wholeYuanText } from './money'
 import { datePart } from './date_text'
 
@@ -33,7 +33,7 @@ describe('wholeYuanText', () => {
   ])('%j fen → %j', (fen, text) => expect(wholeYuanText(fen)).toBe(text))
 })
 
-describe('areaText', () => {
+describe('roundedAreaText', () => {
   it.each([
     [8950, '90㎡'],
     [8949, '89㎡'],
@@ -45,7 +45,7 @@ describe('areaText', () => {
     [null, ''],
     [undefined, ''],
     [NaN, ''],
-  ])('%j hundredths of m² → %j', (area, text) => expect(areaText(area)).toBe(text))
+  ])('%j hundredths of m² → %j', (area, text) => expect(roundedAreaText(area)).toBe(text))
 })
 
 describe('datePart', () => {

@@ -1,3 +1,5 @@
+import { decimalOf } from './values'
+
 /**
  * Amounts travel in fen (hundredths of a yuan). Shown, they are the fen
  * divided by 100 as a floating-point number, in its shortest decimal text
@@ -16,9 +18,7 @@ export function fenToYuan(fen: number | string): string {
  * Null for anything else, so callers decide what a missing amount shows.
  */
 export function readFen(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value !== 'string' || !/^\s*-?\d+(\.\d+)?\s*$/.test(value)) return null
-  return Number(value)
+  return decimalOf(value)
 }
 
 /** An amount in fen as yuan text, with a missing or unreadable amount as 0. */
