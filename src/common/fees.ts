@@ -1,4 +1,5 @@
 import { datePart } from './date_text'
+import { hasId } from './id'
 import type { RentPeriod, UtilityBill } from './records'
 import { recordsOf, textOf } from './values'
 
@@ -33,9 +34,13 @@ export function voucherImages(bills: (UtilityBill | null | undefined)[]): string
   return bills.flatMap((b) => (Array.isArray(b?.extra) ? b.extra.filter((u): u is string => typeof u === 'string') : []))
 }
 
-/** A contract id as a decimal integer, read strictly ("12x" is none); null when it is not one. */
+/**
+ * An id (`hasId`) that must travel as a number, as the host's payment of a
+ * contract takes it: decimal digits read whole ("12x" and " 12" are none); null otherwise.
+ */
 export function decimalId(id: unknown): number | null {
-  const text = typeof id === 'number' ? String(id) : typeof id === 'string' ? id : ''
+  if (!hasId(id)) return null
+  const text = String(id)
   if (!/^\d+$/.test(text)) return null
   const n = Number(text)
   return Number.isSafeInteger(n) ? n : null

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { roundedAreaText, termText, wholeHundredthsText } from './measure_text'
 import { wholeYuanText } from './money'
 import { datePart } from './date_text'
+import { areaText } from './area'
 
 describe('termText', () => {
   it.each([
@@ -74,4 +75,13 @@ describe('wholeHundredthsText', () => {
     ['x', ''],
     [true, ''],
   ])('%j → %j', (value, text) => expect(wholeHundredthsText(value)).toBe(text))
+})
+
+describe('quantities from malformed numbers', () => {
+  it.each(['0x10', '1e3', ' ', true, {}])('%j is no area and no term', (v) => {
+    expect(roundedAreaText(v)).toBe('')
+    expect(termText(v)).toBe('')
+    expect(wholeHundredthsText(v)).toBe('')
+    expect(areaText(v)).toBeNull()
+  })
 })

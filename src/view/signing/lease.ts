@@ -1,4 +1,5 @@
 import { fenToYuan, priceText } from '@/common/money'
+import { hasPhoneLength } from '@/common/phone'
 import { decimalOf, wholeOf } from '@/common/values'
 import type { HouseRecord, RentTimeOption, StaffUser } from '@/common/records'
 
@@ -41,7 +42,7 @@ export interface LeaseEntries {
 
 /** The first failed check's message, in the form's order, or null when all pass. */
 export function checkLease(e: LeaseEntries): string | null {
-  if (e.phone.length !== 11) return '请输入正确的联系方式'
+  if (!hasPhoneLength(e.phone)) return '请输入正确的联系方式'
   if (e.job === '') return '请输入职业'
   if (!e.time) return '请选择租赁开始时间'
   if (e.num === null) return '请选择租赁时长'
