@@ -1,6 +1,5 @@
 import { wholeHundredthsText } from './measure_text'
-import { fenToYuan, yuanToFen } from './money'
-import { decimalOf } from './values'
+import { decimalOf, fenToYuan, yuanToFen } from './money'
 
 /**
  * An area held in hundredths of a square metre, as shown: the whole number

@@ -1,4 +1,4 @@
-import { decimalOf, wholeOf } from './values'
+import { decimalOf } from './money'
 
 // Texts of the quantities on contract cards: areas travel in hundredths of a
 // square metre, lease terms in months. The other area texts are in area.ts.
@@ -20,8 +20,9 @@ export function roundedAreaText(hundredths: unknown): string {
  * 18 → "1年6月", 24 → "2年", 7 → "7月", 0 → "".
  */
 export function termText(months: unknown): string {
-  const whole = wholeOf(months)
-  if (whole === null) return ''
+  const value = decimalOf(months)
+  if (value === null) return ''
+  const whole = Math.trunc(value)
   const years = Math.trunc(whole / 12)
   const rest = whole % 12
   return (years >= 1 ? `${years}年` : '') + (rest >= 1 ? `${rest}月` : '')

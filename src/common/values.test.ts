@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { decimalOf, isRecord, listOf, numberOf, optionalTextOf, recordOf, recordsOf, textOf, wholeOf, wholeText } from './values'
+import { isRecord, listOf, recordOf, recordsOf, textOf } from './values'
+import { numberOf, optionalTextOf, wholeOf, wholeText } from './readers'
+import { decimalOf } from './money'
 
 describe('value readers', () => {
   it.each([

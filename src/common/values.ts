@@ -10,39 +10,6 @@ export function textOf(v: unknown): string {
   return ''
 }
 
-/** A value as screen text, or null when it is missing (null or undefined), so the caller can leave its row out. */
-export function optionalTextOf(v: unknown): string | null {
-  return v === null || v === undefined ? null : textOf(v)
-}
-
-/**
- * A number as the back-end may send it: a finite number, or a text of
- * decimal digits (an optional minus first, an optional fraction; blanks
- * around it are ignored). Null for anything else: "0x10", "1e3", " ", true.
- */
-export function decimalOf(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null
-  if (typeof v !== 'string' || !/^\s*-?\d+(\.\d+)?\s*$/.test(v)) return null
-  return Number(v)
-}
-
-/** A number read by `decimalOf` with its fraction cut off toward zero (2.5 → 2, "-2.5" → -2); null when there is none. */
-export function wholeOf(v: unknown): number | null {
-  const n = decimalOf(v)
-  // + 0 turns a cut -0 into 0
-  return n === null ? null : Math.trunc(n) + 0
-}
-
-/** A number read by `wholeOf` as text: 12 → "12", "2.5" → "2"; empty when there is none. */
-export function wholeText(v: unknown): string {
-  return textOf(wholeOf(v))
-}
-
-/** A number read by `decimalOf`; 0 for anything else. */
-export function numberOf(v: unknown): number {
-  return decimalOf(v) ?? 0
-}
-
 /** A list, or an empty one when the value is none. */
 export function listOf<T>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : []

@@ -1,4 +1,4 @@
-import { decimalOf } from '@/common/values'
+import { decimalOf } from '@/common/money'
 import type { HouseRouteParams } from '@/common/records'
 
 /**

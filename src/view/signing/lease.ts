@@ -1,6 +1,6 @@
-import { fenToYuan, priceText } from '@/common/money'
+import { decimalOf, fenToYuan, priceText } from '@/common/money'
 import { hasPhoneLength } from '@/common/phone'
-import { decimalOf, wholeOf } from '@/common/values'
+import { wholeOf } from '@/common/readers'
 import type { HouseRecord, RentTimeOption, StaffUser } from '@/common/records'
 
 /** The lease lengths offered: label and months. */

@@ -1,7 +1,8 @@
 import { parseDateTimeText, dateTimeText } from '@/common/date_text'
 import type { AgencyStepResult, DeclarationData, HouseRecord, IdentityStepResult, LeaseStepResult, UserRecord } from '@/common/records'
 import { escapeHtml } from '@/common/safe_html'
-import { textOf, wholeText } from '@/common/values'
+import { textOf } from '@/common/values'
+import { wholeText } from '@/common/readers'
 
 /** What the flow has collected when it asks for the preview or creates the contract. */
 export interface SigningRecords {
