@@ -1,5 +1,5 @@
 import { wholeHundredthsText } from './measure_text'
-import { fenToYuan, yuanToFen } from './money'
+import { decimalOf, fenToYuan, yuanToFen } from './money'
 
 /**
  * An area held in hundredths of a square metre, as shown: the whole number
@@ -8,9 +8,8 @@ import { fenToYuan, yuanToFen } from './money'
  * Null when the value is no number.
  */
 export function areaText(area: unknown): string | null {
-  if (area === null || area === undefined || area === '' || typeof area === 'boolean') return null
-  const n = Number(area)
-  if (!Number.isFinite(n)) return null
+  const n = decimalOf(area)
+  if (n === null) return null
   // the same shortest-decimal rule as amounts in fen
   return fenToYuan(Math.trunc(n)) + '㎡'
 }

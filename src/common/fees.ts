@@ -1,10 +1,9 @@
 import { datePart } from './date_text'
+import { hasId } from './id'
 import type { RentPeriod, UtilityBill } from './records'
 import { recordsOf, textOf } from './values'
 
 // The texts and rules the rent and bill screens share.
-
-const asText = textOf
 
 /** Unpaid is the number 0; the text "0" is not. */
 export function isUnpaid(record: { status?: unknown } | null | undefined): boolean {
@@ -26,8 +25,8 @@ export const ELECTRICITY = 1
 
 /** A water bill's metered days ("start~end"), an electricity bill's month ("2020年5月"). */
 export function billPeriodText(bill: UtilityBill, kind: number): string {
-  if (kind === WATER) return asText(bill.actual_start_date) + '~' + asText(bill.actual_end_date)
-  return asText(bill.year) + '年' + asText(bill.month) + '月'
+  if (kind === WATER) return textOf(bill.actual_start_date) + '~' + textOf(bill.actual_end_date)
+  return textOf(bill.year) + '年' + textOf(bill.month) + '月'
 }
 
 /** The voucher images of bills, in bill order; a bill without them adds none. */
@@ -35,9 +34,13 @@ export function voucherImages(bills: (UtilityBill | null | undefined)[]): string
   return bills.flatMap((b) => (Array.isArray(b?.extra) ? b.extra.filter((u): u is string => typeof u === 'string') : []))
 }
 
-/** A contract id as a decimal integer, read strictly ("12x" is none); null when it is not one. */
+/**
+ * An id (`hasId`) that must travel as a number, as the host's payment of a
+ * contract takes it: decimal digits read whole ("12x" and " 12" are none); null otherwise.
+ */
 export function decimalId(id: unknown): number | null {
-  const text = typeof id === 'number' ? String(id) : typeof id === 'string' ? id : ''
+  if (!hasId(id)) return null
+  const text = String(id)
   if (!/^\d+$/.test(text)) return null
   const n = Number(text)
   return Number.isSafeInteger(n) ? n : null

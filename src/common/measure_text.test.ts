@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { areaText, termText, wholeHundredthsText } from './measure_text'
+import { roundedAreaText, termText, wholeHundredthsText } from './measure_text'
 import { wholeYuanText } from './money'
 import { datePart } from './date_text'
+import { areaText } from './area'
 
 describe('termText', () => {
   it.each([
@@ -33,7 +34,7 @@ describe('wholeYuanText', () => {
   ])('%j fen → %j', (fen, text) => expect(wholeYuanText(fen)).toBe(text))
 })
 
-describe('areaText', () => {
+describe('roundedAreaText', () => {
   it.each([
     [8950, '90㎡'],
     [8949, '89㎡'],
@@ -45,7 +46,7 @@ describe('areaText', () => {
     [null, ''],
     [undefined, ''],
     [NaN, ''],
-  ])('%j hundredths of m² → %j', (area, text) => expect(areaText(area)).toBe(text))
+  ])('%j hundredths of m² → %j', (area, text) => expect(roundedAreaText(area)).toBe(text))
 })
 
 describe('datePart', () => {
@@ -74,4 +75,13 @@ describe('wholeHundredthsText', () => {
     ['x', ''],
     [true, ''],
   ])('%j → %j', (value, text) => expect(wholeHundredthsText(value)).toBe(text))
+})
+
+describe('quantities from malformed numbers', () => {
+  it.each(['0x10', '1e3', ' ', true, {}])('%j is no area and no term', (v) => {
+    expect(roundedAreaText(v)).toBe('')
+    expect(termText(v)).toBe('')
+    expect(wholeHundredthsText(v)).toBe('')
+    expect(areaText(v)).toBeNull()
+  })
 })

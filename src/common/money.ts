@@ -11,15 +11,18 @@ export function fenToYuan(fen: number | string): string {
 }
 
 /**
- * An amount in fen as the back-end may send it: a finite number, or a text of
- * decimal digits (an optional minus first; blanks around it are ignored).
- * Null for anything else, so callers decide what a missing amount shows.
+ * A number as the back-end may send it (amounts, areas, terms, counts): a
+ * finite number, or a text of decimal digits (an optional minus first, an
+ * optional fraction; blanks around it are ignored). Null for anything else: "0x10", "1e3", " ", true.
  */
-export function readFen(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value !== 'string' || !/^\s*-?\d+(\.\d+)?\s*$/.test(value)) return null
-  return Number(value)
+export function decimalOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null
+  if (typeof v !== 'string' || !/^\s*-?\d+(\.\d+)?\s*$/.test(v)) return null
+  return Number(v)
 }
+
+/** An amount in fen as the back-end may send it (`decimalOf`); null for anything else, so callers decide what a missing amount shows. */
+export const readFen = decimalOf
 
 /** An amount in fen as yuan text, with a missing or unreadable amount as 0. */
 export function fenText(value: unknown): string {

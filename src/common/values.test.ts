@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { isRecord, listOf, numberOf, recordOf, recordsOf, textOf } from './values'
+import { isRecord, listOf, recordOf, recordsOf, textOf } from './values'
+import { numberOf, optionalTextOf, wholeOf, wholeText } from './readers'
+import { decimalOf } from './money'
 
 describe('value readers', () => {
   it.each([
@@ -61,5 +63,49 @@ describe('records at the edge', () => {
     [42, []],
   ])('%j as records is %j', (v, expected) => {
     expect(recordsOf(v)).toEqual(expected)
+  })
+})
+
+describe('numbers at the edge: a finite number or decimal digits, nothing else', () => {
+  it.each([
+    [12, 12, 12, '12'],
+    [2.5, 2.5, 2, '2'],
+    [-2.5, -2.5, -2, '-2'],
+    [-0.5, -0.5, 0, '0'],
+    ['250000', 250000, 250000, '250000'],
+    [' 18 ', 18, 18, '18'],
+    ['-3.75', -3.75, -3, '-3'],
+    ['0x10', null, null, ''],
+    ['1e3', null, null, ''],
+    ['+5', null, null, ''],
+    ['.5', null, null, ''],
+    ['5.', null, null, ''],
+    [' ', null, null, ''],
+    ['', null, null, ''],
+    ['12元', null, null, ''],
+    [true, null, null, ''],
+    [null, null, null, ''],
+    [undefined, null, null, ''],
+    [NaN, null, null, ''],
+    [Infinity, null, null, ''],
+    [{}, null, null, ''],
+    [[3], null, null, ''],
+  ])('%j reads as %j, whole %j, whole text %j', (v, n, whole, text) => {
+    expect(decimalOf(v)).toBe(n)
+    expect(wholeOf(v)).toBe(whole)
+    expect(wholeText(v)).toBe(text)
+    expect(numberOf(v)).toBe(n ?? 0)
+  })
+
+  it.each([
+    [null, null],
+    [undefined, null],
+    ['', ''],
+    ['3', '3'],
+    [0, '0'],
+    [NaN, ''],
+    [{ floor: 3 }, ''],
+  ])('%j as optional text is %j', (v, text) => {
+    expect(optionalTextOf(v)).toBe(text)
   })
 })

@@ -10,13 +10,6 @@ export function textOf(v: unknown): string {
   return ''
 }
 
-/** A number or numeric text as a number; 0 for anything else. */
-export function numberOf(v: unknown): number {
-  if (typeof v !== 'number' && typeof v !== 'string') return 0
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** A list, or an empty one when the value is none. */
 export function listOf<T>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : []

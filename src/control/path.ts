@@ -1,6 +1,9 @@
 import type { ScreenContext } from '@/nav/navigator'
 import type { JsonMap } from '@/common/records'
 import { log } from '@/common/log'
+import { hasId } from '@/common/id'
+
+export { hasId }
 
 /** A screen's context, or none for a silent call. */
 export type Ctx = ScreenContext | null | undefined
@@ -21,17 +24,6 @@ export function withId(path: string, id: unknown, tail = ''): string {
   // "." and ".." (also written %2E) are resolved away by URL parsing; keep them literal
   if (/^\.{1,2}$/.test(segment)) segment = segment.replace(/\./g, '%252E')
   return path + segment + tail
-}
-
-// what a missing value turns into once somebody has made text of it
-const MISSING_TEXTS = new Set(['undefined', 'null', 'nan', '[object object]'])
-
-/** Whether a record's id is there at all: a missing one must never reach a path or a query as "undefined". */
-export function hasId(id: unknown): id is string | number {
-  if (typeof id === 'number') return Number.isFinite(id)
-  if (typeof id !== 'string') return false
-  const t = id.trim()
-  return t !== '' && !MISSING_TEXTS.has(t.toLowerCase())
 }
 
 /**

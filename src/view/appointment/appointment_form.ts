@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import { ref } from 'vue'
 import { dateText, parseDateTimeText } from '@/common/date_text'
+import { hasPhoneLength } from '@/common/phone'
 import type { HouseRouteParams, JsonMap } from '@/common/records'
 import { HouseControl } from '@/control/house_control'
 import type { ScreenContext } from '@/nav/navigator'
@@ -13,7 +14,7 @@ export const TIME_SLOTS = ['8:00-10:00', '10:00-12:00', '12:00-14:00', '14:00-16
 /** The first failing check of a contact's name and phone, as typed (no trimming, no digit test). */
 export function contactProblem(name: string, phone: string): string | null {
   if (name === '') return '请输入联系人'
-  if (phone.length !== 11) return '请输入正确的联系号码'
+  if (!hasPhoneLength(phone)) return '请输入正确的联系号码'
   return null
 }
 

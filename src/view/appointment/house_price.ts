@@ -1,3 +1,4 @@
+import { decimalOf } from '@/common/money'
 import type { HouseRouteParams } from '@/common/records'
 
 /**
@@ -6,10 +7,9 @@ import type { HouseRouteParams } from '@/common/records'
  * card has no price.
  */
 export function housePrice(card: HouseRouteParams): { value: string; unit: string } | null {
-  const fen = card.price as unknown
-  if (fen === null || fen === undefined || fen === '' || typeof fen === 'boolean') return null
-  const yuan = Number(fen) / 100
-  if (!Number.isFinite(yuan)) return null
+  const fen = decimalOf(card.price)
+  if (fen === null) return null
+  const yuan = fen / 100
   if (card.ctype === '5') return { value: String(Math.trunc(yuan)), unit: '元/月' }
   return { value: String(Math.trunc(yuan / 10000)), unit: '万元' }
 }

@@ -1,4 +1,6 @@
-import { fenToYuan } from '@/common/money'
+import { decimalOf, fenToYuan, priceText } from '@/common/money'
+import { hasPhoneLength } from '@/common/phone'
+import { wholeOf } from '@/common/readers'
 import type { HouseRecord, RentTimeOption, StaffUser } from '@/common/records'
 
 /** The lease lengths offered: label and months. */
@@ -9,14 +11,7 @@ export const DURATIONS: readonly { text: string; months: number }[] = [3, 4, 5, 
 
 /** An option's rent in yuan (250000 → "2500.0"); empty when it has none. */
 export function optionRent(o: RentTimeOption): string {
-  const n = Number(o.init_rent)
-  return o.init_rent === undefined || o.init_rent === null || o.init_rent === '' || !Number.isFinite(n) ? '' : fenToYuan(n)
-}
-
-function whole(v: unknown): number | null {
-  if (v === undefined || v === null || v === '' || typeof v === 'boolean') return null
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.trunc(n) : null
+  return priceText('', o.init_rent)
 }
 
 /**
@@ -25,10 +20,10 @@ function whole(v: unknown): number | null {
  * yuan (any other type). A value the house lacks shows as a blank.
  */
 export function raisePieces(house: HouseRecord): { start: string; period: string; rate: string } {
-  const s = whole(house.start_raise)
-  const p = whole(house.raise_period)
-  const r = whole(house.raise_rate)
-  const t = whole(house.raise_type)
+  const s = wholeOf(house.start_raise)
+  const p = wholeOf(house.raise_period)
+  const r = wholeOf(house.raise_rate)
+  const t = wholeOf(house.raise_type)
   const pad = (v: number | null) => (v === null ? ' ' : ` ${v} `)
   let rate = ' '
   if (r !== null && t !== null) rate = t === 0 ? ' ' + fenToYuan(r / 10) + ' %' : ' ' + fenToYuan(r) + ' 元'
@@ -47,13 +42,13 @@ export interface LeaseEntries {
 
 /** The first failed check's message, in the form's order, or null when all pass. */
 export function checkLease(e: LeaseEntries): string | null {
-  if (e.phone.length !== 11) return '请输入正确的联系方式'
+  if (!hasPhoneLength(e.phone)) return '请输入正确的联系方式'
   if (e.job === '') return '请输入职业'
   if (!e.time) return '请选择租赁开始时间'
   if (e.num === null) return '请选择租赁时长'
   if (!e.payment) return '请选择交租方式'
   if (e.address === '') return '请输入联系地址'
-  if (Number(e.payment.pay_period) > e.num) return '支付数量不能大于租赁时间'
-  if (Number(e.payment.pay_method_deposit) > e.num) return '押金数量不能大于租赁时间'
+  if ((decimalOf(e.payment.pay_period) ?? 0) > e.num) return '支付数量不能大于租赁时间'
+  if ((decimalOf(e.payment.pay_method_deposit) ?? 0) > e.num) return '押金数量不能大于租赁时间'
   return null
 }

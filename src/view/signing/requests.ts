@@ -1,6 +1,8 @@
 import { parseDateTimeText, dateTimeText } from '@/common/date_text'
 import type { AgencyStepResult, DeclarationData, HouseRecord, IdentityStepResult, LeaseStepResult, UserRecord } from '@/common/records'
 import { escapeHtml } from '@/common/safe_html'
+import { textOf } from '@/common/values'
+import { wholeText } from '@/common/readers'
 
 /** What the flow has collected when it asks for the preview or creates the contract. */
 export interface SigningRecords {
@@ -15,20 +17,6 @@ export interface SigningRecords {
 
 // A value a record lacks goes as the empty text, never "undefined" or "NaN".
 
-/** The value's own text: digits for a number, a text unchanged. */
-export function textForm(v: unknown): string {
-  if (v === undefined || v === null) return ''
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
-  return String(v)
-}
-
-/** A number (or numeric text) with any fraction cut off: 12 → "12", 2.5 → "2". */
-export function integerText(v: unknown): string {
-  if (v === undefined || v === null || v === '' || typeof v === 'boolean') return ''
-  const n = Number(v)
-  return Number.isFinite(n) ? String(Math.trunc(n)) : ''
-}
-
 /** "yyyy-MM-dd" → "yyyy-MM-dd 00:00:00". */
 export function startDateText(time: unknown): string {
   const d = typeof time === 'string' ? parseDateTimeText(time) : null
@@ -41,25 +29,25 @@ type Query = Record<string, string>
 export function contractPreviewRequest(r: SigningRecords): Query {
   const { house, identity, lease, agency } = r
   const q: Query = {}
-  q.house_id = integerText(house.id)
-  q.duration = textForm(lease?.num)
+  q.house_id = wholeText(house.id)
+  q.duration = textOf(lease?.num)
   q.rent_start_date = startDateText(lease?.time)
-  q.sign_image = textForm(r.tenantSignUrl)
-  q.customer_name = textForm(identity?.name)
-  q.customer_id_code = textForm(identity?.id)
-  q.init_rent = integerText(lease?.payment?.init_rent)
-  q.job = textForm(lease?.job)
-  q.customer_phone = textForm(lease?.phone)
-  q.customer_address = textForm(lease?.address)
-  if (lease?.operator) q.operator_id = textForm(lease.operator.id)
-  if (agency) q.agency_agent_id = textForm(agency.agencer?.id)
-  q.time_option_id = textForm(lease?.payment?.id)
-  q.raise_period = integerText(house.raise_period)
-  q.start_raise = integerText(house.start_raise)
-  q.raise_rate = integerText(house.raise_rate)
-  q.raise_type = integerText(house.raise_type)
-  q.house_use = textForm(house.house_use)
-  if (lease && lease.remark !== undefined) q.extend_agreement = textForm(lease.remark)
+  q.sign_image = textOf(r.tenantSignUrl)
+  q.customer_name = textOf(identity?.name)
+  q.customer_id_code = textOf(identity?.id)
+  q.init_rent = wholeText(lease?.payment?.init_rent)
+  q.job = textOf(lease?.job)
+  q.customer_phone = textOf(lease?.phone)
+  q.customer_address = textOf(lease?.address)
+  if (lease?.operator) q.operator_id = textOf(lease.operator.id)
+  if (agency) q.agency_agent_id = textOf(agency.agencer?.id)
+  q.time_option_id = textOf(lease?.payment?.id)
+  q.raise_period = wholeText(house.raise_period)
+  q.start_raise = wholeText(house.start_raise)
+  q.raise_rate = wholeText(house.raise_rate)
+  q.raise_type = wholeText(house.raise_type)
+  q.house_use = textOf(house.house_use)
+  if (lease && lease.remark !== undefined) q.extend_agreement = textOf(lease.remark)
   return q
 }
 
@@ -67,41 +55,41 @@ export function contractPreviewRequest(r: SigningRecords): Query {
 export function tenancyContractRequest(r: SigningRecords): Query {
   const { house, identity, lease, agency, user } = r
   const b: Query = {}
-  b.create_tenant_id = textForm(user?.id)
-  b.house = integerText(house.id)
+  b.create_tenant_id = textOf(user?.id)
+  b.house = wholeText(house.id)
   b.signing_method = '1'
-  b.duration = textForm(lease?.num)
-  b.deposit_amount = textForm(house.deposit_amount)
+  b.duration = textOf(lease?.num)
+  b.deposit_amount = textOf(house.deposit_amount)
   b.init_rent = '0'
   b.pay_period = '0'
-  b.rent_time_option_id = textForm(lease?.payment?.id)
-  if (lease && lease.remark !== undefined) b.extend_agreement = textForm(lease.remark)
-  if (lease?.operator) b.operator = textForm(lease.operator.id)
+  b.rent_time_option_id = textOf(lease?.payment?.id)
+  if (lease && lease.remark !== undefined) b.extend_agreement = textOf(lease.remark)
+  if (lease?.operator) b.operator = textOf(lease.operator.id)
   b.rent_start_date = startDateText(lease?.time)
-  b.raise_type = integerText(house.raise_type)
-  b.customer_name = textForm(identity?.name)
-  b.customer_id_code = textForm(identity?.id)
-  b.id_front = textForm(identity?.id_front)
-  b.id_back = textForm(identity?.id_back)
-  b.job = textForm(lease?.job)
-  b.customer_phone = textForm(lease?.phone)
-  b.customer_address = textForm(lease?.address)
-  b.customer_gender = textForm(user?.gender)
-  b.pay_method_deposit = textForm(lease?.payment?.pay_method_deposit)
-  b.sign_image = textForm(r.tenantSignUrl)
-  b.free_rent_start = textForm(house.free_rent_start)
-  b.free_rent_month = textForm(house.free_rent_month)
+  b.raise_type = wholeText(house.raise_type)
+  b.customer_name = textOf(identity?.name)
+  b.customer_id_code = textOf(identity?.id)
+  b.id_front = textOf(identity?.id_front)
+  b.id_back = textOf(identity?.id_back)
+  b.job = textOf(lease?.job)
+  b.customer_phone = textOf(lease?.phone)
+  b.customer_address = textOf(lease?.address)
+  b.customer_gender = textOf(user?.gender)
+  b.pay_method_deposit = textOf(lease?.payment?.pay_method_deposit)
+  b.sign_image = textOf(r.tenantSignUrl)
+  b.free_rent_start = textOf(house.free_rent_start)
+  b.free_rent_month = textOf(house.free_rent_month)
   b.brokerage = '0'
   b.achievement = '0'
   if (agency) {
-    b.agency_sign_image = textForm(r.agentSignUrl)
-    b.agency = textForm(agency.agency?.id)
-    b.agency_agent = textForm(agency.agencer?.id)
+    b.agency_sign_image = textOf(r.agentSignUrl)
+    b.agency = textOf(agency.agency?.id)
+    b.agency_agent = textOf(agency.agencer?.id)
   }
-  b.raise_period = integerText(house.raise_period)
-  b.start_raise = integerText(house.start_raise)
-  b.raise_rate = integerText(house.raise_rate)
-  b.house_use = textForm(house.house_use)
+  b.raise_period = wholeText(house.raise_period)
+  b.start_raise = wholeText(house.start_raise)
+  b.raise_rate = wholeText(house.raise_rate)
+  b.house_use = textOf(house.house_use)
   return b
 }
 
