@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { server } from '../../test/setup'
-import { mountRoute, mountScreen, settle, signInAsTenant, topRoute, watchErrors, MISSING_VALUE_TEXTS, type Mounted } from '../../test/helpers'
-import { CURRENT_CONTRACT_ID } from '../../dev/backend/fixtures'
+import { server } from '../../../test/setup'
+import { mountRoute, mountScreen, settle, signInAsTenant, topRoute, watchErrors, MISSING_VALUE_TEXTS, type Mounted } from '../../../test/helpers'
+import { CURRENT_CONTRACT_ID } from '../../../dev/backend/fixtures'
 import PayAll from './pay_all.vue'
 import PaymentSlip from './payment_slip.vue'
 
