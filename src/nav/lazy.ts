@@ -2,18 +2,26 @@ import { defineAsyncComponent, type Component } from 'vue'
 
 const inFlight = new Set<Promise<unknown>>()
 
+const byName = new Map<string, Component>()
+
 /**
  * A component loaded with its own chunk when first drawn, keeping the name
- * of the component it stands for (the page stack and tests read it).
+ * of the component it stands for (the page stack and tests read it). A name
+ * stands for one screen: every screen that opens it, and the registry of
+ * screens opened by name, hold the same component.
  */
 export function lazyComponent(name: string, load: () => Promise<{ default: Component }>): Component {
+  const known = byName.get(name)
+  if (known) return known
   const loader = () => {
     const p = load()
     inFlight.add(p)
     void p.finally(() => inFlight.delete(p)).catch(() => {})
     return p
   }
-  return Object.assign(defineAsyncComponent({ loader }), { name })
+  const component = Object.assign(defineAsyncComponent({ loader }), { name })
+  byName.set(name, component)
+  return component
 }
 
 /** The chunk loads not finished yet (tests wait for them before they look). */

@@ -47,9 +47,9 @@ export class Navigator {
     return -1
   }
 
-  /** Removes the dialogs above index `from`, top first, each resolving null; overlays stay. */
-  private closeDialogs(from: number): void {
-    for (let i = this.stack.length - 1; i > from; i--) {
+  /** Removes the dialogs between index `from` and `to` (both left out), top first, each resolving null; overlays stay. */
+  private closeDialogs(from: number, to = this.stack.length): void {
+    for (let i = to - 1; i > from; i--) {
       const entry = this.stack[i]
       if (entry.kind !== 'dialog') continue
       this.stack.splice(i, 1)
@@ -112,6 +112,15 @@ export class Navigator {
     return this.push<T>(component, props, options)
   }
 
+  /** Removes the dialogs over `page` up to the next page, top first, each resolving null. */
+  closeDialogsOver(page: RouteEntry): void {
+    const i = this.stack.indexOf(page)
+    if (i < 0) return
+    let next = i + 1
+    while (next < this.stack.length && this.stack[next].kind !== 'page') next++
+    this.closeDialogs(i, next)
+  }
+
   /** Removes one particular route wherever it stands. */
   remove(entry: RouteEntry, value?: unknown): void {
     const i = this.stack.indexOf(entry)
@@ -159,35 +168,55 @@ export class ScreenContext {
 
   /** true when nothing but dialogs and overlays stand above this route */
   get shown(): boolean {
+    return this.mayOpen('page')
+  }
+
+  /**
+   * true when this route may open another: a page only while no page covers
+   * it, a dialog only while nothing but the overlay stands above it. A second
+   * tap that lands before the first page or sheet has covered the screen, or a
+   * late answer on a covered screen, opens nothing more.
+   */
+  private mayOpen(kind: RouteKind): boolean {
     const s = this.navigator.stack
     const i = s.indexOf(this.route)
     if (i < 0) return false
-    for (let j = i + 1; j < s.length; j++) if (s[j].kind === 'page') return false
+    for (let j = i + 1; j < s.length; j++) {
+      if (s[j].kind === 'page' || (kind !== 'page' && s[j].kind === 'dialog')) return false
+    }
     return true
   }
 
+  /** Opens a route over this one; dropped (never settles) when this route may not open it. */
   push<T = unknown>(component: Component, props: Record<string, unknown> = {}, options: PushOptions = {}): Promise<T | undefined> {
-    if (!this.alive) return new Promise(() => {})
+    if (!this.mayOpen(options.kind ?? 'page')) return new Promise(() => {})
     return this.navigator.push<T>(component, props, options)
   }
 
+  /** Puts a route in this screen's place; dropped (never settles) while a page covers this screen. */
   replace<T = unknown>(component: Component, props: Record<string, unknown> = {}, options: PushOptions = {}): Promise<T | undefined> {
-    if (!this.alive) return new Promise(() => {})
+    if (!this.mayOpen('page')) return new Promise(() => {})
     return this.navigator.replace<T>(component, props, options)
   }
 
-  /** Pops the navigator's top route (a dialog above this screen, or the screen itself). */
+  /** Pops the navigator's top route, whatever it is (a screen closes itself with `close`). */
   pop(value?: unknown): void {
     if (this.alive) this.navigator.pop(value)
   }
 
-  /** A plain back from this screen: pops the top route; on the root it asks the host to close the module. */
+  /** A plain back from this screen: closes it; on the root it asks the host to close the module. */
   back(): void {
-    if (this.alive) this.navigator.back()
+    if (!this.alive) return
+    if (this.navigator.stack.indexOf(this.route) === 0) this.navigator.onRootBack?.()
+    else this.close()
   }
 
-  /** Removes this very route. */
+  /**
+   * Removes this very route, handing `value` to whoever pushed it. A page takes
+   * the sheets open over it with it (they resolve null); pages above it and the overlay stay.
+   */
   close(value?: unknown): void {
+    if (this.route.kind === 'page') this.navigator.closeDialogsOver(this.route)
     this.navigator.remove(this.route, value)
   }
 

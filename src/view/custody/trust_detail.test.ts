@@ -6,7 +6,8 @@ import { currentToast } from '@/common/toast'
 import { FakeUrlLauncher, setUrlLauncher } from '@/platform/url_launcher'
 import { CURRENT_CONTRACT_ID, CUSTODY_CONTRACT_ID, FILES, OWNER_PHONE, OWNER_TOKEN, STEWARD_TOKEN } from '../../../dev/backend/fixtures'
 import EmptyPage from '../host/empty_page.vue'
-import TrustDetail, { opensMaintenanceRecord } from './trust_detail.vue'
+import TrustDetail from './trust_detail.vue'
+import { opensMaintenanceRecord } from './trust_rules'
 
 let launcher: FakeUrlLauncher
 beforeEach(() => {

@@ -3,7 +3,8 @@ import { backend } from '../../../test/setup'
 import { mountScreen, settle, until, type Mounted, signInAsTenant } from '../../../test/helpers'
 import { pickRow, pressToolbar } from '../../../test/pickers'
 import { TENANT_ID } from '../../../dev/backend/fixtures'
-import Budget, { budgetBody, budgetProblem, type BudgetForm } from './budget.vue'
+import Budget from './budget.vue'
+import { budgetBody, budgetProblem, type BudgetForm } from './budget_form'
 
 beforeAll(async () => {
   await Promise.all([import('./budget_result.vue'), import('@/widget/wheel_sheet.vue')])

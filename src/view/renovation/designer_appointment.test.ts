@@ -6,7 +6,8 @@ import { TENANT_ID } from '../../../dev/backend/fixtures'
 import { Global } from '@/common/global'
 import { dateTimeText } from '@/common/date_text'
 import type { Dayjs } from 'dayjs'
-import DesignerAppointment, { measureBody, measureProblem, type MeasureForm } from './designer_appointment.vue'
+import DesignerAppointment from './designer_appointment.vue'
+import { measureBody, measureProblem, type MeasureForm } from './measure_form'
 
 beforeAll(async () => {
   await Promise.all([import('./appointment_result.vue'), import('@/widget/date_time_sheet.vue')])

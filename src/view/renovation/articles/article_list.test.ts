@@ -4,7 +4,8 @@ import { http, HttpResponse } from 'msw'
 import { backend, host, server } from '../../../../test/setup'
 import { mountRoute, mountScreen, settle, until, type Mounted } from '../../../../test/helpers'
 import { holdRequests } from '../../../../test/hold'
-import ArticleList, { articleQuery } from './article_list.vue'
+import ArticleList from './article_list.vue'
+import { articleQuery } from './article_query'
 
 beforeAll(async () => {
   await import('./article.vue')
