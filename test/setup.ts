@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { setupServer } from 'msw/node'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { http } from 'msw'
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer'
 import { createBackend } from '../dev/backend/app'
@@ -43,6 +44,8 @@ export const server = setupServer(http.all(/^http:\/\/127\.0\.0\.1:8787\/.*/, ({
 
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+// a test's screens go with it: their timers (a carousel's autoplay) never fire into the next test or after the file
+enableAutoUnmount(afterEach)
 beforeEach(() => {
   setHostTransport(host)
   setIOS(false)
