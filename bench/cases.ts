@@ -75,3 +75,21 @@ export const benchUser = {
   token: TENANT_TOKEN,
   user: JSON.stringify(data.users.find((u) => u.id === TENANT_ID)),
 }
+
+/** A tap on a first screen that opens a page: `selector` is tapped once the screen is idle. */
+export interface TapCase {
+  /** an action of CASES: its route and ready text */
+  action: string
+  /** what the table calls the tap */
+  tap: string
+  selector: string
+  /** a text the page opened by the tap shows in its first frame */
+  next: string
+}
+
+export const TAPS: TapCase[] = [
+  { action: 'wallet', tap: '"充值"', selector: 'button:has-text("充值")', next: '充值' },
+  { action: 'setting', tap: '"关于Anjuvo"', selector: 'button:has-text("关于Anjuvo")', next: 'Copyright' },
+  { action: 'decoration', tap: 'goods tile', selector: '.index-goods-tile', next: '特惠套装详情' },
+  { action: 'owner_details', tap: '"专属管家"', selector: 'button:has-text("专属管家")', next: '专属管家' },
+]
