@@ -2,7 +2,7 @@ import { Global } from './common/global'
 import { log } from './common/log'
 import { MASK } from './common/mask'
 import type { UserRecord } from './common/records'
-import { ServiceControl } from './control/service_control'
+import { serviceBooking } from './control/service_booking'
 import type { ScreenName } from './view/screens'
 
 /** The route text the host starts the module with, decoded. */
@@ -90,9 +90,8 @@ export const ACTIONS: Entry[] = [
     (r) => {
       const region = paramsText(r)
       const address = stringOrAbsent(r, 'address')
-      const service = ServiceControl.getInstance()
-      service.region = region
-      service.address = address
+      serviceBooking.region = region
+      serviceBooking.address = address
       return screen('MaintenanceService', { type: null })
     },
   ],

@@ -2,6 +2,7 @@ import { Global } from '@/common/global'
 import type { JsonMap, MaintainRecord } from '@/common/records'
 import { HttpControl } from '@/http/HttpControl'
 import { withId, type Callback, type Ctx, type Params } from './path'
+import { serviceBooking } from './service_booking'
 
 const http = () => HttpControl.getInstance()
 
@@ -17,9 +18,19 @@ export class ServiceControl {
   private constructor() {}
 
   /** the six-digit region code of the home-service booking; null when none was given */
-  region: string | null = null
+  get region(): string | null {
+    return serviceBooking.region
+  }
+  set region(v: string | null) {
+    serviceBooking.region = v
+  }
   /** the service address text of the home-service booking */
-  address: string | null = null
+  get address(): string | null {
+    return serviceBooking.address
+  }
+  set address(v: string | null) {
+    serviceBooking.address = v
+  }
 
   // ---- home services ----------------------------------------------------------------------------
 
