@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { CURRENT_CONTRACT_ID, fixtures, TENANT_ID } from '../dev/backend/fixtures'
-import { ORIGIN, openModule, tenant } from './harness'
+import { API, ORIGIN, backend, openModule, tenant } from './harness'
 
 interface Fetched {
   path: string
@@ -55,6 +55,18 @@ describe('start-up', () => {
     expect(files.map((f) => f.path).filter((p) => /\.(woff2?|ttf)$/.test(p))).toEqual([])
   })
 
+  it('sends the wallet\'s first request before the start-up script has arrived, and each of its requests once', async () => {
+    const { page, screen } = await openModule({ ...tenant, action: 'wallet' })
+    await screen.getByText(walletTitle).first().waitFor()
+    const { files, startUp } = await fetched(page)
+    const user = files.find((f) => f.path === new URL(`${API}/api/user/current_user`).pathname)
+    expect(user, 'the current user\'s request').toBeDefined()
+    expect(user!.start).toBeLessThan(startUp.end)
+    // the screen took both answers: one request of each on the wire, not two
+    expect((await backend.requests()).map((r) => r.path)).toEqual(['user/current_user', 'wallet_detail'])
+    expect((await backend.requests('wallet_detail'))[0].query.user).toBe(String(TENANT_ID))
+  })
+
   it.each([
     ['a fragment that is not JSON', '#' + encodeURIComponent('{"action": "setting"')],
     ['a fragment that does not decode', '#%E0%A4%A{"action":"setting"}'],
@@ -66,5 +78,18 @@ describe('start-up', () => {
     const { files, startUp } = await fetched(page)
     expect(files.filter((f) => /\.(js|css)$/.test(f.path) && f !== startUp && !/\/index-[\w-]+\.css$/.test(f.path))).toEqual([])
     expect(await page.locator('link[rel="modulepreload"], link[rel="preload"]').count()).toBe(0)
+  })
+
+  it.each([
+    ['a fragment that is not JSON', '#' + encodeURIComponent(JSON.stringify({ ...tenant, action: 'wallet' }).slice(0, -1))],
+    ['params the route table refuses', '#' + encodeURIComponent(JSON.stringify({ ...tenant, action: 'rent_details', params: { id: CURRENT_CONTRACT_ID } }))],
+  ])('starts no request on %s', async (_name, fragment) => {
+    const { page, screen } = await openModule({ ...tenant, action: 'myOrder' })
+    await screen.getByTestId('empty-page').waitFor()
+    await backend.reset()
+    await page.goto(`${ORIGIN}/index.html?again${fragment}`)
+    await screen.getByText('无法打开该页面').waitFor()
+    await page.waitForLoadState('networkidle')
+    expect(await backend.requests()).toEqual([])
   })
 })
