@@ -10,7 +10,7 @@ interface Fetched {
 }
 
 /** Every file the page fetched so far, and the start-up script's own timing. */
-async function fetched(page: Page): Promise<{ files: Fetched[]; startUp: Fetched }> {
+async function fetched(page: Page): Promise<{ files: Fetched[]; startUp: Fetched; idle: string[] }> {
   return page.evaluate(() => {
     const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
       path: new URL(e.name).pathname,
@@ -18,7 +18,9 @@ async function fetched(page: Page): Promise<{ files: Fetched[]; startUp: Fetched
       end: e.responseEnd,
     }))
     const src = new URL(document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src).pathname
-    return { files: entries, startUp: entries.find((e) => e.path === src)! }
+    // what the page fetched while it idled, for the pages it can open
+    const idle = new Set([...document.querySelectorAll<HTMLLinkElement>('link[data-idle]')].map((l) => new URL(l.href).pathname))
+    return { files: entries, startUp: entries.find((e) => e.path === src)!, idle: [...idle] }
   })
 }
 
@@ -33,8 +35,8 @@ describe('start-up', () => {
   ])('fetches the code of "%s" beside the start-up script, before that script has run', async (action, chunk, shown, picture?: string) => {
     const { page, screen } = await openModule({ ...tenant, action })
     await screen.getByText(shown).first().waitFor()
-    const { files, startUp } = await fetched(page)
-    const code = files.filter((f) => (/\.(js|css)$/.test(f.path) || f.path === picture) && f !== startUp)
+    const { files, startUp, idle } = await fetched(page)
+    const code = files.filter((f) => (/\.(js|css)$/.test(f.path) || f.path === picture) && f !== startUp && !idle.includes(f.path))
     expect(code.map((f) => f.path)).toContainEqual(expect.stringMatching(chunk))
     if (picture) expect(code.map((f) => f.path)).toContain(picture)
     // every script and style the first screen needed was asked for while the start-up script was still arriving
@@ -65,6 +67,24 @@ describe('start-up', () => {
     // the screen took both answers: one request of each on the wire, not two
     expect((await backend.requests()).map((r) => r.path)).toEqual(['user/current_user', 'wallet_detail'])
     expect((await backend.requests('wallet_detail'))[0].query.user).toBe(String(TENANT_ID))
+  })
+
+  it.each([
+    ['wallet', walletTitle, '充值', '充值'],
+    ['setting', '退出登录', '关于Anjuvo', 'Copyright'],
+  ])('"%s" fetches the pages it opens while it idles: with the network cut after that, the tap still opens the page', async (action, shown, button, next) => {
+    const { page, screen } = await openModule({ ...tenant, action })
+    await screen.getByText(shown).first().waitFor()
+    await page.waitForLoadState('networkidle')
+    const before = (await fetched(page)).files.map((f) => f.path)
+    await page.context().setOffline(true)
+    await screen.locator('button', { hasText: button }).first().click()
+    await screen.locator('.nav-page').last().getByText(next).first().waitFor()
+    // the page's code came from what was fetched before the tap (the new page's own idle fetches aside)
+    const { files, idle } = await fetched(page)
+    expect(files.filter((f) => /\.(js|css)$/.test(f.path) && !before.includes(f.path) && !idle.includes(f.path))).toEqual([])
+    expect(idle.length).toBeGreaterThan(0)
+    await page.context().setOffline(false)
   })
 
   it.each([

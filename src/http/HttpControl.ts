@@ -6,6 +6,7 @@ import { maskSecrets, maskJsonText } from '@/common/mask'
 import type { ApiEnvelope, JsonMap } from '@/common/records'
 import { ToastUtill } from '@/common/toast'
 import type { RouteEntry, ScreenContext } from '@/nav/navigator'
+import { holdPrefetch } from '@/nav/prefetch'
 import { takeEarlyAnswer } from '@/platform/early_answers'
 import type { EarlyEntry } from '@/platform/early_start'
 import { readFileBlob, writeFileBlob } from '@/platform/file_store'
@@ -178,7 +179,8 @@ export class HttpControl {
   }
 
   call(path: string, o: CallOptions & { method: MethodCode }): void {
-    void this.run(path, o)
+    // the pages a screen can open are fetched once its requests are in
+    holdPrefetch(this.run(path, o))
   }
 
   /** The same as `call`, awaitable (tests and benchmarks wait on it). */
