@@ -1,5 +1,5 @@
 import { defineAsyncComponent, type Component } from 'vue'
-import { prefetchOpenedBy } from './prefetch'
+import { prefetchOpenedBy, screenLoaded } from './prefetch'
 
 const inFlight = new Set<Promise<unknown>>()
 
@@ -12,7 +12,12 @@ export function lazyComponent(name: string, load: () => Promise<{ default: Compo
   const loader = () => {
     const p = load()
     // once drawn, it fetches what it can open while it idles
-    void p.then(() => prefetchOpenedBy(name)).catch(() => {})
+    void p
+      .then(() => {
+        screenLoaded()
+        prefetchOpenedBy(name)
+      })
+      .catch(() => {})
     inFlight.add(p)
     void p.finally(() => inFlight.delete(p)).catch(() => {})
     return p

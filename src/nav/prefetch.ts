@@ -24,10 +24,37 @@ export function prefetchOpenedBy(name: string): void {
   const files = filesOpenedBy(name)
   if (!files.length) return
   asked.add(name)
+  whenQuiet(() => preloadFiles(files))
+}
+
+/** Runs `fn` once the page idles with no request out (or, with one that lasts, after `limit` ms). */
+export function whenQuiet(fn: () => void, limit = 5000): void {
+  const until = Date.now() + limit
   const attempt = () =>
     whenIdle(() => {
-      if (held.size) void Promise.allSettled([...held]).then(attempt)
-      else preloadFiles(files)
+      if (held.size && Date.now() < until) void Promise.allSettled([...held]).then(attempt)
+      else fn()
     })
   attempt()
+}
+
+let firstLoaded: (() => void) | null = null
+const firstScreen = new Promise<void>((resolve) => (firstLoaded = resolve))
+
+/** The first lazily loaded component (the root screen) has arrived: lazyComponent tells. */
+export function screenLoaded(): void {
+  firstLoaded?.()
+  firstLoaded = null
+}
+
+/** Runs `fn` once the root screen has arrived (or after `limit` ms, for a screen of the start-up script's own). */
+export function afterFirstScreen(fn: () => void, limit = 1000): void {
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    fn()
+  }
+  void firstScreen.then(once)
+  setTimeout(once, limit)
 }
