@@ -8,3 +8,9 @@ export function whenIdle(fn: () => void, timeout = 2000): void {
   else if (typeof w.requestAnimationFrame === 'function') w.requestAnimationFrame(() => setTimeout(fn, 0))
   else setTimeout(fn, 0)
 }
+
+/** Runs `fn` in a task after the next frame has been drawn. */
+export function afterNextFrame(fn: () => void): void {
+  if (typeof window.requestAnimationFrame === 'function') window.requestAnimationFrame(() => setTimeout(fn, 0))
+  else setTimeout(fn, 0)
+}
