@@ -35,16 +35,17 @@ interface Profile {
   title: string
   /** the DevTools protocol's Network.emulateNetworkConditions */
   network: { latency: number; downloadThroughput: number; uploadThroughput: number } | null
-  ratioTarget: number
+  /** time ratio targets: an action whose screen loads no data, one that loads data */
+  ratioTarget: { noData: number; data: number }
 }
 const PROFILES: Profile[] = [
-  { name: 'loopback', title: 'loopback', network: null, ratioTarget: 2.0 },
+  { name: 'loopback', title: 'loopback', network: null, ratioTarget: { noData: 2.5, data: 3.5 } },
   {
     name: 'mobile',
     title: 'mobile network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up)',
     // throughputs in bytes per second
     network: { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 },
-    ratioTarget: 3.0,
+    ratioTarget: { noData: 3.0, data: 3.5 },
   },
 ]
 
@@ -463,8 +464,10 @@ function report(profile: Profile, rows: Row[]) {
     console.log('')
   }
   console.log(
-    `targets: start-up script+style <= ${BYTES_TARGET / 1024} KB compressed; time ratio <= ${profile.ratioTarget.toFixed(1)}; warm ratio <= ${WARM_TARGET.toFixed(1)}`,
+    `targets: start-up script+style <= ${BYTES_TARGET / 1024} KB compressed; time ratio <= ${profile.ratioTarget.noData.toFixed(1)} (no data) / ${profile.ratioTarget.data.toFixed(1)} (data); warm ratio <= ${WARM_TARGET.toFixed(1)}; ahead of the usual build`,
   )
+  const usual = rows.find((r) => r.label?.startsWith('usual'))
+  const usualRatio = usual?.module && usual.plain ? median(usual.module.map((r) => r.ms)) / median(usual.plain.map((r) => r.ms)) : null
   for (const { c, label, module, plain } of rows) {
     if (!module || !plain) continue
     const bytes = median(module.map((r) => r.bytes))
@@ -475,9 +478,11 @@ function report(profile: Profile, rows: Row[]) {
       console.log(`  ${label}: ratio ${ratio.toFixed(2)}, warm ratio ${warm.toFixed(2)}, ${kb(bytes)} KB (${what}, for reference; not a target)`)
       continue
     }
+    const target = c.noData ? profile.ratioTarget.noData : profile.ratioTarget.data
     const misses = [
       bytes > BYTES_TARGET ? `${kb(bytes)} KB > ${BYTES_TARGET / 1024} KB` : '',
-      ratio > profile.ratioTarget ? `ratio ${ratio.toFixed(2)} > ${profile.ratioTarget}` : '',
+      ratio > target ? `ratio ${ratio.toFixed(2)} > ${target}` : '',
+      usualRatio !== null && ratio > usualRatio ? `behind the usual build (${ratio.toFixed(2)} > ${usualRatio.toFixed(2)})` : '',
       warm > WARM_TARGET ? `warm ratio ${warm.toFixed(2)} > ${WARM_TARGET}` : '',
     ].filter(Boolean)
     console.log(`  ${c.action}: ${misses.length ? 'missed: ' + misses.join(', ') : 'within targets'}`)

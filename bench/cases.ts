@@ -9,6 +9,8 @@ export interface BenchCase {
   route?: Record<string, unknown>
   /** tried in order; the first that shows ends the wait */
   ready: Ready[]
+  /** the screen loads no data (its target is the lower one) */
+  noData?: true
 }
 
 /** An action whose screen is not linked yet shows the blank page; the table marks it. */
@@ -32,8 +34,8 @@ const appointmentHouse = (data.houses as { id: number; grounding_title?: string 
  * has arrived (a value from the fixtures), so the time covers the request too.
  */
 export const CASES: BenchCase[] = [
-  { action: 'myOrder', ready: [BLANK] },
-  { action: 'setting', ready: [{ text: '退出登录' }, BLANK] },
+  { action: 'myOrder', ready: [BLANK], noData: true },
+  { action: 'setting', ready: [{ text: '退出登录' }, BLANK], noData: true },
   { action: 'contactUs', ready: [{ text: String(lastContact?.value ?? lastContact?.name) }, BLANK] },
   { action: 'aboutUs', ready: [{ text: longestLine(data.descriptions[1] ?? '') }, BLANK] },
   { action: 'ServiceTerms', ready: [{ text: longestLine(data.descriptions[4] ?? '') }, BLANK] },

@@ -4,29 +4,39 @@ import { rolldown } from 'rolldown'
 import { BUILD_TARGET } from './vue_flags.ts'
 
 /**
- * The early requests' script (src/platform/early_main.ts and what it imports: the declarations
- * beside the route table, the route's checks, the request's wire form), compiled on its own
- * into a few lines that the build writes inline into index.html, ahead of the preload map: the
- * root screen's first requests leave before any file of the module has arrived.
+ * The early requests' script (src/platform/early_main.ts, which starts src/platform/early_worker.ts
+ * with the declarations beside the route table, the route's checks and the request's wire form),
+ * compiled on its own into a few lines that the build writes inline into index.html, ahead of the
+ * preload map: the root screen's first requests leave before any file of the module has arrived.
  */
 export const EARLY_PLACEHOLDER = '/*early-requests*/'
 
-export async function compileEarlyScript(root: string, env: Record<string, string>): Promise<string> {
+async function compile(input: string, root: string, define: Record<string, string>): Promise<string> {
   const bundle = await rolldown({
-    input: path.join(root, 'src/platform/early_main.ts'),
+    input,
     platform: 'browser',
     logLevel: 'warn',
     resolve: { alias: { '@': path.join(root, 'src') } },
-    transform: { target: BUILD_TARGET, define: { 'import.meta.env': JSON.stringify(env) } },
+    transform: { target: BUILD_TARGET, define },
   })
   try {
     const { output } = await bundle.generate({ format: 'iife', minify: true })
-    if (output.length !== 1) throw new Error('the early requests script is more than one file')
-    // a script's text inside the page: no "</script>" can close it early
-    return output[0].code.trim().replace(/<\/(script)/gi, '<\\/$1')
+    if (output.length !== 1) throw new Error(`${input} compiles to more than one file`)
+    return output[0].code.trim()
   } finally {
     await bundle.close()
   }
+}
+
+/** The inline script: the worker's code (the declarations and the requests) carried as a text. */
+export async function compileEarlyScript(root: string, env: Record<string, string>): Promise<string> {
+  const worker = await compile(path.join(root, 'src/platform/early_worker.ts'), root, {})
+  const page = await compile(path.join(root, 'src/platform/early_main.ts'), root, {
+    'import.meta.env': JSON.stringify(env),
+    EARLY_WORKER: JSON.stringify(worker),
+  })
+  // a script's text inside the page: no "</script>" can close it early
+  return page.replace(/<\/(script)/gi, '<\\/$1')
 }
 
 export function earlyScriptPlugin(): Plugin {

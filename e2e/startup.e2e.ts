@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { CURRENT_CONTRACT_ID, fixtures, TENANT_ID } from '../dev/backend/fixtures'
-import { API, ORIGIN, backend, openModule, tenant } from './harness'
+import { API, ORIGIN, backend, openModule, routeText, tenant } from './harness'
 
 interface Fetched {
   path: string
@@ -58,12 +58,24 @@ describe('start-up', () => {
   })
 
   it('sends the wallet\'s first request before the start-up script has arrived, and each of its requests once', async () => {
-    const { page, screen } = await openModule({ ...tenant, action: 'wallet' })
+    const route = { ...tenant, action: 'wallet' }
+    const { page, screen } = await openModule(route)
     await screen.getByText(walletTitle).first().waitFor()
-    const { files, startUp } = await fetched(page)
-    const user = files.find((f) => f.path === new URL(`${API}/api/user/current_user`).pathname)
+    // again, the cache off, every request watched (the early ones go out from a worker of the page)
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    const started = new Map<string, number>()
+    page.on('request', (r) => {
+      if (!started.has(r.url())) started.set(r.url(), r.timing().startTime)
+    })
+    await backend.reset()
+    await page.goto(`${ORIGIN}/index.html?again#${encodeURIComponent(routeText(route))}`)
+    await screen.getByText(walletTitle).first().waitFor()
+    const { startUp } = await fetched(page)
+    const startUpEnd = (await page.evaluate(() => performance.timeOrigin)) + startUp.end
+    const user = [...started].find(([url]) => url.startsWith(`${API}/api/user/current_user`))
     expect(user, 'the current user\'s request').toBeDefined()
-    expect(user!.start).toBeLessThan(startUp.end)
+    expect(user![1]).toBeLessThan(startUpEnd)
     // the screen took both answers: one request of each on the wire, not two
     expect((await backend.requests()).map((r) => r.path)).toEqual(['user/current_user', 'wallet_detail'])
     expect((await backend.requests('wallet_detail'))[0].query.user).toBe(String(TENANT_ID))

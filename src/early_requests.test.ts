@@ -7,7 +7,7 @@ import { BASE_URL } from './common/constant'
 import { EARLY_REQUESTS } from './early_requests'
 import { HttpControl } from './http/HttpControl'
 import { closeEarlyAnswers, installEarlyAnswers } from './platform/early_answers'
-import { startEarlyRequests, type EarlyEntry } from './platform/early_start'
+import { answersFromWorker, runEarlyWorker, startEarlyRequests, type EarlyEntry } from './platform/early_start'
 
 const data = fixtures()
 const tenant = { token: TENANT_TOKEN, user: JSON.stringify(data.users.find((u) => u.id === TENANT_ID)) }
@@ -57,9 +57,22 @@ afterEach(() => {
   closeEarlyAnswers()
 })
 
-/** Starts the route as the module does: the early requests first (unless `early` is false), then the app. */
-async function open(text: string, early = true): Promise<{ entries: EarlyEntry[]; m: Mounted }> {
-  const entries = early ? startEarlyRequests(text, (url, init) => fetch(url, init), BASE_URL) : []
+/**
+ * Starts the route as the module does: the early requests first, from the worker (its messages
+ * cloned and delivered in tasks of their own, as a worker's are) or in the page's thread, or
+ * none; then the app.
+ */
+async function open(text: string, early: 'worker' | 'thread' | false = 'worker'): Promise<{ entries: EarlyEntry[]; m: Mounted }> {
+  let entries: EarlyEntry[] = []
+  if (early === 'thread') entries = startEarlyRequests(text, (url, init) => fetch(url, init), BASE_URL)
+  if (early === 'worker') {
+    const answers = answersFromWorker((url, init) => fetch(url, init))
+    runEarlyWorker(text, (url, init) => fetch(url, init), BASE_URL, (m) => {
+      const copy = structuredClone(m)
+      setTimeout(() => answers.receive(copy), 0)
+    })
+    entries = startEarlyRequests(text, answers.fetch, BASE_URL)
+  }
   if (early) installEarlyAnswers(entries)
   const m = mountRoute(text)
   mounted = m
@@ -70,6 +83,21 @@ async function open(text: string, early = true): Promise<{ entries: EarlyEntry[]
 describe('early requests', () => {
   it('every declared action has a route here', () => {
     expect(Object.keys(EARLY_REQUESTS).sort()).toEqual(Object.keys(ROUTES).sort())
+  })
+
+  it.each(['wallet', 'owner_details', 'rent_details'])('%s, sent from the page\'s own thread: each request once, the same screen', async (action) => {
+    const text = routeText(action)
+    const own = await open(text, false)
+    const expected = wire()
+    const shown = own.m.text()
+    own.m.wrapper.unmount()
+    mounted = null
+    backend.reset()
+    HttpControl.resetForTests()
+    const { entries, m } = await open(text, 'thread')
+    expect(entries.every((e) => e.taken)).toBe(true)
+    expect(wire()).toEqual(expected)
+    expect(m.text()).toBe(shown)
   })
 
   it.each(Object.keys(ROUTES))('%s: the declared requests are the screen\'s first ones, and with them the wire and the screen stay the same', async (action) => {
@@ -109,6 +137,25 @@ describe('early requests', () => {
     expect(startEarlyRequests(text, (url, init) => fetch(url, init), BASE_URL)).toEqual([])
     await settle()
     expect(backend.seen()).toHaveLength(0)
+  })
+
+  it('a worker that cannot run leaves its requests to the page: each once, the screen as without', async () => {
+    const text = routeText('wallet')
+    const own = await open(text, false)
+    const shown = own.m.text()
+    own.m.wrapper.unmount()
+    mounted = null
+    backend.reset()
+    HttpControl.resetForTests()
+    const answers = answersFromWorker((url, init) => fetch(url, init))
+    const entries = startEarlyRequests(text, answers.fetch, BASE_URL)
+    installEarlyAnswers(entries)
+    answers.failed()
+    mounted = mountRoute(text)
+    await quiet()
+    expect(backend.seen().map((r) => r.path)).toEqual(['user/current_user', 'wallet_detail'])
+    expect(entries.every((e) => e.taken)).toBe(true)
+    expect(mounted.text()).toBe(shown)
   })
 
   it('wallet: the movements go out with the current user\'s id as soon as the user has arrived', async () => {
