@@ -80,6 +80,17 @@ async function open(text: string, early: 'worker' | 'thread' | false = 'worker')
   return { entries, m }
 }
 
+/** The screen as it loads by itself: what went over the wire and what it shows; then a fresh start. */
+async function withoutEarly(text: string): Promise<{ expected: ReturnType<typeof wire>; shown: string }> {
+  const own = await open(text, false)
+  const result = { expected: wire(), shown: own.m.text() }
+  own.m.wrapper.unmount()
+  mounted = null
+  backend.reset()
+  HttpControl.resetForTests()
+  return result
+}
+
 describe('early requests', () => {
   it('every declared action has a route here', () => {
     expect(Object.keys(EARLY_REQUESTS).sort()).toEqual(Object.keys(ROUTES).sort())
@@ -87,13 +98,7 @@ describe('early requests', () => {
 
   it.each(['wallet', 'owner_details', 'rent_details'])('%s, sent from the page\'s own thread: each request once, the same screen', async (action) => {
     const text = routeText(action)
-    const own = await open(text, false)
-    const expected = wire()
-    const shown = own.m.text()
-    own.m.wrapper.unmount()
-    mounted = null
-    backend.reset()
-    HttpControl.resetForTests()
+    const { expected, shown } = await withoutEarly(text)
     const { entries, m } = await open(text, 'thread')
     expect(entries.every((e) => e.taken)).toBe(true)
     expect(wire()).toEqual(expected)
@@ -102,14 +107,7 @@ describe('early requests', () => {
 
   it.each(Object.keys(ROUTES))('%s: the declared requests are the screen\'s first ones, and with them the wire and the screen stay the same', async (action) => {
     const text = routeText(action)
-    const own = await open(text, false)
-    const expected = wire()
-    const shown = own.m.text()
-    own.m.wrapper.unmount()
-    mounted = null
-    backend.reset()
-    HttpControl.resetForTests()
-
+    const { expected, shown } = await withoutEarly(text)
     const { entries, m } = await open(text)
     // the declared requests are the first ones the screen sends, in its order, with its bodies
     expect(entries.length).toBeGreaterThan(0)
@@ -141,12 +139,7 @@ describe('early requests', () => {
 
   it('a worker that cannot run leaves its requests to the page: each once, the screen as without', async () => {
     const text = routeText('wallet')
-    const own = await open(text, false)
-    const shown = own.m.text()
-    own.m.wrapper.unmount()
-    mounted = null
-    backend.reset()
-    HttpControl.resetForTests()
+    const { shown } = await withoutEarly(text)
     const answers = answersFromWorker((url, init) => fetch(url, init))
     const entries = startEarlyRequests(text, answers.fetch, BASE_URL)
     installEarlyAnswers(entries)
