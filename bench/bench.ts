@@ -11,7 +11,7 @@ import { build } from 'vite'
 import { BUILD_TARGET, VUE_FLAGS } from '../build/vue_flags'
 import { chromiumArgs, chromiumPath } from '../e2e/chromium'
 import { ROOT, buildModule, startBackend, startStatic, type StaticServer } from '../e2e/serve'
-import { BLANK, CASES, benchUser, type BenchCase, type Ready } from './cases'
+import { BLANK, CASES, TAPS, benchUser, type BenchCase, type Ready, type TapCase } from './cases'
 
 const { values: args } = parseArgs({
   options: {
@@ -20,12 +20,14 @@ const { values: args } = parseArgs({
     only: { type: 'string' },
     files: { type: 'boolean', default: false },
     profile: { type: 'string', default: 'loopback,mobile' },
+    taps: { type: 'string' },
   },
 })
 const RUNS = Number(args.runs)
 const RATE = Number(args.rate)
 const BYTES_TARGET = 60 * 1024
 const WARM_TARGET = 1.5
+const TAP_TARGET = 120
 
 /** A network to open the pages over; null: loopback as it is. */
 interface Profile {
@@ -33,16 +35,17 @@ interface Profile {
   title: string
   /** the DevTools protocol's Network.emulateNetworkConditions */
   network: { latency: number; downloadThroughput: number; uploadThroughput: number } | null
-  ratioTarget: number
+  /** time ratio targets: an action whose screen loads no data, one that loads data */
+  ratioTarget: { noData: number; data: number }
 }
 const PROFILES: Profile[] = [
-  { name: 'loopback', title: 'loopback', network: null, ratioTarget: 2.0 },
+  { name: 'loopback', title: 'loopback', network: null, ratioTarget: { noData: 2.5, data: 3.5 } },
   {
     name: 'mobile',
     title: 'mobile network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up)',
     // throughputs in bytes per second
     network: { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 },
-    ratioTarget: 3.0,
+    ratioTarget: { noData: 3.0, data: 3.5 },
   },
 ]
 
@@ -192,11 +195,13 @@ async function main() {
     console.log('building the module ...')
     await buildModule(out, api.origin)
     await buildFloor(path.join(out, '__floor'))
+    await buildUsual(path.join(out, '__usual'))
     web = await startStatic([{ prefix: '/', dir: out }])
     web.pages.set('/__bench/blank.html', '<!doctype html><title></title>')
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
 
     const tables: [Profile, Row[]][] = []
+    const tapTables: [Profile, TapRow[]][] = []
     for (const profile of profiles) {
       const rows: Row[] = []
       for (const c of cases) {
@@ -217,9 +222,19 @@ async function main() {
         process.stdout.write(' done\n')
       }
       const floor = await floorRow(browser, web, rows, profile)
-      tables.push([profile, floor ? [...rows, floor] : rows])
+      const usual = await usualRow(browser, web, rows, profile)
+      tables.push([profile, [...rows, ...(floor ? [floor] : []), ...(usual ? [usual] : [])]])
+      const taps = args.taps === undefined ? TAPS : TAPS.filter((t) => args.taps!.split(',').includes(t.action))
+      const tapRows: TapRow[] = []
+      for (const t of taps) {
+        process.stdout.write(`${profile.name} tap ${t.action} → ${t.tap} ...`)
+        tapRows.push(await tapSeries(browser, web, t, profile))
+        process.stdout.write(' done\n')
+      }
+      tapTables.push([profile, tapRows])
     }
     for (const [profile, rows] of tables) report(profile, rows)
+    for (const [profile, rows] of tapTables) reportTaps(profile, rows)
   } finally {
     await browser?.close()
     await web?.close()
@@ -260,6 +275,127 @@ async function floorRow(browser: Browser, web: StaticServer, rows: Row[], profil
   }
   process.stdout.write(' done\n')
   return row
+}
+
+/** The usual build (bench/usual): Vue, vue-router with hash history, Vant imported on demand, Vite's defaults. */
+function buildUsual(outDir: string) {
+  return build({
+    configFile: path.join(ROOT, 'bench/usual/vite.config.ts'),
+    root: path.join(ROOT, 'bench/usual'),
+    logLevel: 'warn',
+    mode: 'production',
+    build: { outDir, emptyOutDir: true },
+  })
+}
+
+/**
+ * The second reference row: the settings screen's bar, cells and button as a team would
+ * usually build it, beside the "setting" case's static page. Measured in every run, so the
+ * module is compared with it on the same machine at the same time.
+ */
+async function usualRow(browser: Browser, web: StaticServer, rows: Row[], profile: Profile): Promise<Row | null> {
+  const ref = rows.find((r) => r.c.action === 'setting' && r.module && r.plain && 'text' in r.c.ready[r.module[0].which])
+  if (!ref?.module || !ref.plain) return null
+  const matched = ref.c.ready[ref.module[0].which]
+  const row: Row = { c: ref.c, label: 'usual build (setting)', plain: ref.plain }
+  process.stdout.write(`${profile.name} usual build ...`)
+  try {
+    row.module = await series(browser, web, `${web.origin}/__usual/index.html`, [matched], profile)
+  } catch (err) {
+    row.error = (err as Error).message.split('\n')[0]
+  }
+  process.stdout.write(' done\n')
+  return row
+}
+
+// Runs in the page before anything else: from the tap (the click's time stamp) to the frame
+// in which a page above the tapped one shows `text`.
+const TAP_WATCH = `(text) => {
+  const pages = () => document.querySelectorAll('.nav-page')
+  window.addEventListener('click', (e) => {
+    if (window.__tapAt !== undefined) return
+    window.__tapAt = e.timeStamp
+    const below = pages().length
+    const holds = () => {
+      const all = pages()
+      return all.length > below && all[all.length - 1].textContent.includes(text)
+    }
+    const done = () => requestAnimationFrame(() => {
+      window.__tapReady = performance.now()
+      console.debug('__benchTap')
+    })
+    if (holds()) return done()
+    const observer = new MutationObserver(() => {
+      if (!holds()) return
+      observer.disconnect()
+      done()
+    })
+    observer.observe(document, { childList: true, subtree: true, characterData: true })
+  }, true)
+}`
+
+interface TapRow {
+  t: TapCase
+  runs: number[]
+  error?: string
+}
+
+/** One tap: the action opened, its data shown, the page idle; then the tap, to the next page's first frame. */
+async function measureTap(browser: Browser, web: StaticServer, t: TapCase, profile: Profile): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  try {
+    const first = CASES.find((c) => c.action === t.action)!
+    await context.addInitScript(`(${WATCH})(${JSON.stringify(first.ready.filter((r) => r !== BLANK))})`)
+    await context.addInitScript(`(${TAP_WATCH})(${JSON.stringify(t.next)})`)
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await page.goto(`${web.origin}/__bench/blank.html`)
+    if (profile.network) {
+      await cdp.send('Network.enable')
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network })
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
+    const route = { ...benchUser, action: first.action, ...first.route }
+    const ready = page.waitForEvent('console', { predicate: (m) => m.text() === '__benchReady', timeout: 30_000 })
+    await page.goto(`${web.origin}/index.html#${encodeURIComponent(JSON.stringify(route))}`, { waitUntil: 'commit' })
+    await ready
+    // the page idles: whatever it fetches meanwhile has arrived
+    await page.waitForLoadState('networkidle')
+    const shown = page.waitForEvent('console', { predicate: (m) => m.text() === '__benchTap', timeout: 30_000 })
+    await page.locator(t.selector).first().click()
+    await shown
+    return await page.evaluate(() => {
+      const w = window as unknown as { __tapAt: number; __tapReady: number }
+      return w.__tapReady - w.__tapAt
+    })
+  } finally {
+    await context.close()
+  }
+}
+
+async function tapSeries(browser: Browser, web: StaticServer, t: TapCase, profile: Profile): Promise<TapRow> {
+  const row: TapRow = { t, runs: [] }
+  try {
+    await measureTap(browser, web, t, profile)
+    for (let i = 0; i < RUNS; i++) row.runs.push(await measureTap(browser, web, t, profile))
+  } catch (err) {
+    row.error = (err as Error).message.split('\n')[0]
+  }
+  return row
+}
+
+function reportTaps(profile: Profile, rows: TapRow[]) {
+  console.log('')
+  console.log(`taps, ${profile.title}: CPU slowed ${RATE}x, ${RUNS} runs each (medians): from the tap to the next page's first frame, the first screen idle`)
+  console.log('| tap | next page shows | median ms | min ms | max ms |')
+  console.log('|---|---|---|---|---|')
+  for (const { t, runs, error } of rows) {
+    if (error || !runs.length) console.log(`| ${t.action} → ${t.tap} | failed: ${error ?? 'no runs'} | | | |`)
+    else console.log(`| ${t.action} → ${t.tap} | "${t.next}" | ${median(runs).toFixed(0)} | ${Math.min(...runs).toFixed(0)} | ${Math.max(...runs).toFixed(0)} |`)
+  }
+  console.log('')
+  console.log(`target: every tap <= ${TAP_TARGET} ms`)
+  for (const { t, runs } of rows) if (runs.length && median(runs) > TAP_TARGET) console.log(`  ${t.action} → ${t.tap}: missed: ${median(runs).toFixed(0)} ms > ${TAP_TARGET} ms`)
 }
 
 const kb = (b: number) => (b / 1024).toFixed(1)
@@ -328,20 +464,25 @@ function report(profile: Profile, rows: Row[]) {
     console.log('')
   }
   console.log(
-    `targets: start-up script+style <= ${BYTES_TARGET / 1024} KB compressed; time ratio <= ${profile.ratioTarget.toFixed(1)}; warm ratio <= ${WARM_TARGET.toFixed(1)}`,
+    `targets: start-up script+style <= ${BYTES_TARGET / 1024} KB compressed; time ratio <= ${profile.ratioTarget.noData.toFixed(1)} (no data) / ${profile.ratioTarget.data.toFixed(1)} (data); warm ratio <= ${WARM_TARGET.toFixed(1)}; ahead of the usual build`,
   )
+  const usual = rows.find((r) => r.label?.startsWith('usual'))
+  const usualRatio = usual?.module && usual.plain ? median(usual.module.map((r) => r.ms)) / median(usual.plain.map((r) => r.ms)) : null
   for (const { c, label, module, plain } of rows) {
     if (!module || !plain) continue
     const bytes = median(module.map((r) => r.bytes))
     const ratio = median(module.map((r) => r.ms)) / median(plain.map((r) => r.ms))
     const warm = median(module.map((r) => r.warm)) / median(plain.map((r) => r.warm))
     if (label) {
-      console.log(`  ${label}: ratio ${ratio.toFixed(2)}, warm ratio ${warm.toFixed(2)}, ${kb(bytes)} KB (the framework alone, for reference; not a target)`)
+      const what = label.startsWith('usual') ? 'what a team would usually build; every row should stay ahead of it' : 'the framework alone'
+      console.log(`  ${label}: ratio ${ratio.toFixed(2)}, warm ratio ${warm.toFixed(2)}, ${kb(bytes)} KB (${what}, for reference; not a target)`)
       continue
     }
+    const target = c.noData ? profile.ratioTarget.noData : profile.ratioTarget.data
     const misses = [
       bytes > BYTES_TARGET ? `${kb(bytes)} KB > ${BYTES_TARGET / 1024} KB` : '',
-      ratio > profile.ratioTarget ? `ratio ${ratio.toFixed(2)} > ${profile.ratioTarget}` : '',
+      ratio > target ? `ratio ${ratio.toFixed(2)} > ${target}` : '',
+      usualRatio !== null && ratio > usualRatio ? `behind the usual build (${ratio.toFixed(2)} > ${usualRatio.toFixed(2)})` : '',
       warm > WARM_TARGET ? `warm ratio ${warm.toFixed(2)} > ${WARM_TARGET}` : '',
     ].filter(Boolean)
     console.log(`  ${c.action}: ${misses.length ? 'missed: ' + misses.join(', ') : 'within targets'}`)

@@ -9,6 +9,8 @@ export interface BenchCase {
   route?: Record<string, unknown>
   /** tried in order; the first that shows ends the wait */
   ready: Ready[]
+  /** the screen loads no data (its target is the lower one) */
+  noData?: true
 }
 
 /** An action whose screen is not linked yet shows the blank page; the table marks it. */
@@ -32,8 +34,8 @@ const appointmentHouse = (data.houses as { id: number; grounding_title?: string 
  * has arrived (a value from the fixtures), so the time covers the request too.
  */
 export const CASES: BenchCase[] = [
-  { action: 'myOrder', ready: [BLANK] },
-  { action: 'setting', ready: [{ text: '退出登录' }, BLANK] },
+  { action: 'myOrder', ready: [BLANK], noData: true },
+  { action: 'setting', ready: [{ text: '退出登录' }, BLANK], noData: true },
   { action: 'contactUs', ready: [{ text: String(lastContact?.value ?? lastContact?.name) }, BLANK] },
   { action: 'aboutUs', ready: [{ text: longestLine(data.descriptions[1] ?? '') }, BLANK] },
   { action: 'ServiceTerms', ready: [{ text: longestLine(data.descriptions[4] ?? '') }, BLANK] },
@@ -75,3 +77,21 @@ export const benchUser = {
   token: TENANT_TOKEN,
   user: JSON.stringify(data.users.find((u) => u.id === TENANT_ID)),
 }
+
+/** A tap on a first screen that opens a page: `selector` is tapped once the screen is idle. */
+export interface TapCase {
+  /** an action of CASES: its route and ready text */
+  action: string
+  /** what the table calls the tap */
+  tap: string
+  selector: string
+  /** a text the page opened by the tap shows in its first frame */
+  next: string
+}
+
+export const TAPS: TapCase[] = [
+  { action: 'wallet', tap: '"充值"', selector: 'button:has-text("充值")', next: '充值' },
+  { action: 'setting', tap: '"关于Anjuvo"', selector: 'button:has-text("关于Anjuvo")', next: 'Copyright' },
+  { action: 'decoration', tap: 'goods tile', selector: '.index-goods-tile', next: '特惠套装详情' },
+  { action: 'owner_details', tap: '"专属管家"', selector: 'button:has-text("专属管家")', next: '专属管家' },
+]

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { ACTIONS, BadRoute, type LaunchRoute } from '../src/route'
-import { buildPreloadMap, preloadMapPlugin, readActionScreens, readScreenModules, type Manifest } from './preload_map'
+import { addOpens, buildPreloadMap, preloadMapPlugin, readActionScreens, readLazyTargets, readScreenModules, type Manifest } from './preload_map'
 
 const source = (file: string) => readFileSync(path.join(process.cwd(), file), 'utf8')
 
@@ -52,6 +52,47 @@ describe('buildPreloadMap', () => {
     ['a manifest without its entry', { manifest: { 'src/view/a.vue': manifest['src/view/a.vue'] } }, /0 entries/],
   ])('fails the build on %s', (_name, change, message) => {
     expect(() => buildPreloadMap({ manifest, screens, actions: [['one', ['A']]], ...change })).toThrow(message)
+  })
+})
+
+describe('addOpens', () => {
+  // a screen that opens a page by import() and the login through the registry; the page opens a sheet
+  const manifest: Manifest = {
+    'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_vue.js'], css: ['assets/index.css'], dynamicImports: ['src/view/a.vue', 'src/view/login.vue'] },
+    '_vue.js': { file: 'assets/vue.js' },
+    '_common.js': { file: 'assets/common.js', imports: ['_vue.js'], dynamicImports: ['src/view/far.vue'] },
+    'src/view/a.vue': { file: 'assets/a.js', isDynamicEntry: true, imports: ['_common.js'], css: ['assets/a.css'], dynamicImports: ['src/view/page.vue'] },
+    'src/view/page.vue': { file: 'assets/page.js', isDynamicEntry: true, imports: ['_common.js', '_field.js'], css: ['assets/page.css'], dynamicImports: ['src/view/sheet.vue'] },
+    '_field.js': { file: 'assets/field.js', css: ['assets/field.css', 'assets/index.css'] },
+    'src/view/sheet.vue': { file: 'assets/sheet.js', isDynamicEntry: true, imports: ['_vue.js'] },
+    'src/view/login.vue': { file: 'assets/login.js', isDynamicEntry: true, imports: ['_field.js'], css: ['assets/login.css'] },
+    'src/view/far.vue': { file: 'assets/far.js', isDynamicEntry: true },
+  }
+  const lazy: [string, string][] = [
+    ['A', 'src/view/a.vue'],
+    ['Page', 'src/view/page.vue'],
+    ['Sheet', 'src/view/sheet.vue'],
+    ['Login', 'src/view/login.vue'],
+  ]
+  const map = addOpens({ files: [], actions: {} }, { manifest, lazy, named: { 'assets/a.js': ['Login'] }, screens: { Login: 'src/view/login.vue' } })
+  const opens = (name: string) => (map.opens![name] ?? []).map((i) => map.files[i])
+
+  it('gives each component the files of what its own chunk opens, styles first, without its own and the start-up files', () => {
+    expect(new Set(opens('A'))).toEqual(new Set(['assets/page.css', 'assets/field.css', 'assets/page.js', 'assets/field.js', 'assets/login.css', 'assets/login.js']))
+    // the page opens its sheet; the shared field is already the page's own
+    expect(opens('Page')).toEqual(['assets/sheet.js'])
+    // a page of a shared chunk is not the screen's to open; a component that opens nothing has no entry
+    expect(opens('A')).not.toContain('assets/far.js')
+    expect(map.opens).not.toHaveProperty('Sheet')
+    expect(map.opens).not.toHaveProperty('Login')
+  })
+
+  it('reads the lazily loaded components of a source', () => {
+    const text = "const A = lazyComponent('A', () => import('./a.vue'))\nconst screens = { Login: lazy('Login', () => import('@/view/login.vue')) }\nlazyComponent(name, load)"
+    expect(readLazyTargets(text)).toEqual([
+      ['A', './a.vue'],
+      ['Login', '@/view/login.vue'],
+    ])
   })
 })
 

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import ts from 'typescript'
 
@@ -19,6 +19,8 @@ export interface ManifestChunk {
   isDynamicEntry?: boolean
   /** keys of the chunks this one imports statically */
   imports?: string[]
+  /** keys of the chunks this one imports with import() */
+  dynamicImports?: string[]
   css?: string[]
 }
 export type Manifest = Record<string, ManifestChunk>
@@ -27,6 +29,11 @@ export type Manifest = Record<string, ManifestChunk>
 export interface PreloadMap {
   files: string[]
   actions: Record<string, number[]>
+  /**
+   * By a lazily loaded component's name (a screen, a page, a sheet): the scripts and styles of the
+   * pages and sheets it can open, fetched while it idles so that a tap costs the new page's render.
+   */
+  opens?: Record<string, number[]>
 }
 
 /** The placeholder in index.html's inline script that the build replaces with the map. */
@@ -167,6 +174,57 @@ export function buildPreloadMap({ manifest, actions, screens, images = {} }: Pre
   return out
 }
 
+export interface OpensInput {
+  manifest: Manifest
+  /** each lazily loaded component's name and the module it loads (a manifest key), from readLazyTargets */
+  lazy: [name: string, module: string][]
+  /** the screens each chunk file's code opens by name (`screens.X`), and the registry's modules */
+  named?: Record<string, string[]>
+  screens?: Record<string, string | null>
+}
+
+/**
+ * For each lazily loaded component: the files of every page and sheet its own chunk can open, by
+ * import() or through the screens registry; without the start-up files and its own. Writes the
+ * indexes into `map.files`.
+ */
+export function addOpens(map: PreloadMap, { manifest, lazy, named = {}, screens = {} }: OpensInput): PreloadMap {
+  const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry)
+  const start = closure(manifest, entries[0])
+  const atStart = new Set([...start.js, ...start.css])
+  const index = (file: string) => {
+    const i = map.files.indexOf(file)
+    return i >= 0 ? i : map.files.push(file) - 1
+  }
+  const opens: Record<string, number[]> = {}
+  for (const [name, module] of lazy) {
+    if (!manifest[module]) continue
+    const own = closure(manifest, module)
+    const mine = new Set([...own.js, ...own.css, ...atStart])
+    // what its own chunk opens: the shared chunks it imports open their sheets when they are drawn
+    const targets = new Set<string>(manifest[module].dynamicImports ?? [])
+    for (const screen of named[manifest[module].file] ?? []) {
+      const m = screens[screen]
+      if (m) targets.add(m)
+    }
+    const out = opens[name] ?? (opens[name] = [])
+    for (const target of targets) {
+      if (!manifest[target]) continue
+      const { js, css } = closure(manifest, target)
+      for (const file of [...css, ...js]) if (!mine.has(file) && !out.includes(index(file))) out.push(index(file))
+    }
+    if (!out.length) delete opens[name]
+  }
+  return { ...map, opens }
+}
+
+/** The lazily loaded components named in a source: `lazyComponent('Name', () => import('./x.vue'))` (and `lazy(…)`). */
+export function readLazyTargets(sourceText: string): [name: string, module: string][] {
+  const out: [string, string][] = []
+  for (const m of sourceText.matchAll(/\b(?:lazyComponent|lazy)\(\s*'([\w$]+)'\s*,\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/g)) out.push([m[1], m[2]])
+  return out
+}
+
 /** The manifest Vite would write, from the bundle (its own is written only after the page is). */
 export function manifestOf(bundle: Record<string, unknown>, root: string): Manifest {
   interface Chunk {
@@ -176,6 +234,7 @@ export function manifestOf(bundle: Record<string, unknown>, root: string): Manif
     isEntry: boolean
     isDynamicEntry: boolean
     imports: string[]
+    dynamicImports: string[]
     viteMetadata?: { importedCss: Set<string> }
   }
   const chunks = Object.values(bundle).filter((o): o is Chunk => (o as { type: string }).type === 'chunk')
@@ -190,14 +249,15 @@ export function manifestOf(bundle: Record<string, unknown>, root: string): Manif
       isEntry: c.isEntry || undefined,
       isDynamicEntry: c.isDynamicEntry || undefined,
       imports: c.imports.map((f) => keyOf.get(f)!).filter(Boolean),
+      dynamicImports: (c.dynamicImports ?? []).map((f) => keyOf.get(f)!).filter(Boolean),
       css: [...(c.viteMetadata?.importedCss ?? [])],
     }
   }
   return manifest
 }
 
-/** The images each chunk's own source modules name ("images/x.svg"), read from src/. */
-export function imagesOf(bundle: Record<string, unknown>, root: string): Record<string, string[]> {
+/** What each chunk's own source modules (under src/) name, by a pattern (its first group, else the match). */
+function namedBy(bundle: Record<string, unknown>, root: string, pattern: RegExp): Record<string, string[]> {
   const out: Record<string, string[]> = {}
   for (const o of Object.values(bundle)) {
     const chunk = o as { type: string; fileName: string; moduleIds?: string[] }
@@ -206,10 +266,39 @@ export function imagesOf(bundle: Record<string, unknown>, root: string): Record<
     for (const id of chunk.moduleIds ?? []) {
       const file = id.replace(/\?.*$/, '')
       if (!file.startsWith(path.join(root, 'src') + path.sep) || !existsSync(file)) continue
-      for (const m of readFileSync(file, 'utf8').matchAll(/\bimages\/[\w-]+\.svg\b/g)) found.add(m[0])
+      for (const m of readFileSync(file, 'utf8').matchAll(pattern)) found.add(m[1] ?? m[0])
     }
     if (found.size) out[chunk.fileName] = [...found].sort()
   }
+  return out
+}
+
+/** The images each chunk's own source modules name ("images/x.svg"), read from src/. */
+export function imagesOf(bundle: Record<string, unknown>, root: string): Record<string, string[]> {
+  return namedBy(bundle, root, /\bimages\/[\w-]+\.svg\b/g)
+}
+
+/** The screens each chunk's own source modules open through the registry (`screens.Name`). */
+export function screensNamedBy(bundle: Record<string, unknown>, root: string): Record<string, string[]> {
+  return namedBy(bundle, root, /\bscreens\.(\w+)/g)
+}
+
+/** Every lazily loaded component of src/ and its module as a manifest key (a path relative to the project). */
+export function lazyTargetsOf(root: string): [string, string][] {
+  const out: [string, string][] = []
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name)
+      if (entry.isDirectory()) walk(full)
+      else if (/\.(ts|vue)$/.test(entry.name) && !/\.test\.ts$/.test(entry.name)) {
+        for (const [name, spec] of readLazyTargets(readFileSync(full, 'utf8'))) {
+          const target = spec.startsWith('@/') ? path.join(root, 'src', spec.slice(2)) : path.resolve(path.dirname(full), spec)
+          out.push([name, path.relative(root, target).split(path.sep).join('/')])
+        }
+      }
+    }
+  }
+  walk(path.join(root, 'src'))
   return out
 }
 
@@ -239,12 +328,16 @@ export function preloadMapPlugin(): Plugin {
           ]),
         )
         const bundle = ctx.bundle as Record<string, unknown>
-        const map = buildPreloadMap({
-          manifest: manifestOf(bundle, root),
-          images: imagesOf(bundle, root),
-          actions: readActionScreens(read('src/route.ts'), 'src/route.ts'),
-          screens,
-        })
+        const manifest = manifestOf(bundle, root)
+        const map = addOpens(
+          buildPreloadMap({
+            manifest,
+            images: imagesOf(bundle, root),
+            actions: readActionScreens(read('src/route.ts'), 'src/route.ts'),
+            screens,
+          }),
+          { manifest, lazy: lazyTargetsOf(root), named: screensNamedBy(bundle, root), screens },
+        )
         // a JSON text inside a script: no "</script>" can close it early
         const out = html.replace(MAP_PLACEHOLDER, () => JSON.stringify(map).replace(/</g, '\\u003c'))
         // the first screen's request goes to the back-end: its connection is opened while the code loads

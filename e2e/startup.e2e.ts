@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { CURRENT_CONTRACT_ID, fixtures, TENANT_ID } from '../dev/backend/fixtures'
-import { ORIGIN, openModule, tenant } from './harness'
+import { API, ORIGIN, backend, openModule, routeText, tenant } from './harness'
 
 interface Fetched {
   path: string
@@ -10,7 +10,7 @@ interface Fetched {
 }
 
 /** Every file the page fetched so far, and the start-up script's own timing. */
-async function fetched(page: Page): Promise<{ files: Fetched[]; startUp: Fetched }> {
+async function fetched(page: Page): Promise<{ files: Fetched[]; startUp: Fetched; idle: string[] }> {
   return page.evaluate(() => {
     const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
       path: new URL(e.name).pathname,
@@ -18,7 +18,9 @@ async function fetched(page: Page): Promise<{ files: Fetched[]; startUp: Fetched
       end: e.responseEnd,
     }))
     const src = new URL(document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src).pathname
-    return { files: entries, startUp: entries.find((e) => e.path === src)! }
+    // what the page fetched while it idled, for the pages it can open
+    const idle = new Set([...document.querySelectorAll<HTMLLinkElement>('link[data-idle]')].map((l) => new URL(l.href).pathname))
+    return { files: entries, startUp: entries.find((e) => e.path === src)!, idle: [...idle] }
   })
 }
 
@@ -33,8 +35,8 @@ describe('start-up', () => {
   ])('fetches the code of "%s" beside the start-up script, before that script has run', async (action, chunk, shown, picture?: string) => {
     const { page, screen } = await openModule({ ...tenant, action })
     await screen.getByText(shown).first().waitFor()
-    const { files, startUp } = await fetched(page)
-    const code = files.filter((f) => (/\.(js|css)$/.test(f.path) || f.path === picture) && f !== startUp)
+    const { files, startUp, idle } = await fetched(page)
+    const code = files.filter((f) => (/\.(js|css)$/.test(f.path) || f.path === picture) && f !== startUp && !idle.includes(f.path))
     expect(code.map((f) => f.path)).toContainEqual(expect.stringMatching(chunk))
     if (picture) expect(code.map((f) => f.path)).toContain(picture)
     // every script and style the first screen needed was asked for while the start-up script was still arriving
@@ -55,6 +57,48 @@ describe('start-up', () => {
     expect(files.map((f) => f.path).filter((p) => /\.(woff2?|ttf)$/.test(p))).toEqual([])
   })
 
+  it('sends the wallet\'s first request before the start-up script has arrived, and each of its requests once', async () => {
+    const route = { ...tenant, action: 'wallet' }
+    const { page, screen } = await openModule(route)
+    await screen.getByText(walletTitle).first().waitFor()
+    // again, the cache off, every request watched (the early ones go out from a worker of the page)
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    const started = new Map<string, number>()
+    page.on('request', (r) => {
+      if (!started.has(r.url())) started.set(r.url(), r.timing().startTime)
+    })
+    await backend.reset()
+    await page.goto(`${ORIGIN}/index.html?again#${encodeURIComponent(routeText(route))}`)
+    await screen.getByText(walletTitle).first().waitFor()
+    const { startUp } = await fetched(page)
+    const startUpEnd = (await page.evaluate(() => performance.timeOrigin)) + startUp.end
+    const user = [...started].find(([url]) => url.startsWith(`${API}/api/user/current_user`))
+    expect(user, 'the current user\'s request').toBeDefined()
+    expect(user![1]).toBeLessThan(startUpEnd)
+    // the screen took both answers: one request of each on the wire, not two
+    expect((await backend.requests()).map((r) => r.path)).toEqual(['user/current_user', 'wallet_detail'])
+    expect((await backend.requests('wallet_detail'))[0].query.user).toBe(String(TENANT_ID))
+  })
+
+  it.each([
+    ['wallet', walletTitle, '充值', '充值'],
+    ['setting', '退出登录', '关于Anjuvo', 'Copyright'],
+  ])('"%s" fetches the pages it opens while it idles: with the network cut after that, the tap still opens the page', async (action, shown, button, next) => {
+    const { page, screen } = await openModule({ ...tenant, action })
+    await screen.getByText(shown).first().waitFor()
+    await page.waitForLoadState('networkidle')
+    const before = (await fetched(page)).files.map((f) => f.path)
+    await page.context().setOffline(true)
+    await screen.locator('button', { hasText: button }).first().click()
+    await screen.locator('.nav-page').last().getByText(next).first().waitFor()
+    // the page's code came from what was fetched before the tap (the new page's own idle fetches aside)
+    const { files, idle } = await fetched(page)
+    expect(files.filter((f) => /\.(js|css)$/.test(f.path) && !before.includes(f.path) && !idle.includes(f.path))).toEqual([])
+    expect(idle.length).toBeGreaterThan(0)
+    await page.context().setOffline(false)
+  })
+
   it.each([
     ['a fragment that is not JSON', '#' + encodeURIComponent('{"action": "setting"')],
     ['a fragment that does not decode', '#%E0%A4%A{"action":"setting"}'],
@@ -66,5 +110,18 @@ describe('start-up', () => {
     const { files, startUp } = await fetched(page)
     expect(files.filter((f) => /\.(js|css)$/.test(f.path) && f !== startUp && !/\/index-[\w-]+\.css$/.test(f.path))).toEqual([])
     expect(await page.locator('link[rel="modulepreload"], link[rel="preload"]').count()).toBe(0)
+  })
+
+  it.each([
+    ['a fragment that is not JSON', '#' + encodeURIComponent(JSON.stringify({ ...tenant, action: 'wallet' }).slice(0, -1))],
+    ['params the route table refuses', '#' + encodeURIComponent(JSON.stringify({ ...tenant, action: 'rent_details', params: { id: CURRENT_CONTRACT_ID } }))],
+  ])('starts no request on %s', async (_name, fragment) => {
+    const { page, screen } = await openModule({ ...tenant, action: 'myOrder' })
+    await screen.getByTestId('empty-page').waitFor()
+    await backend.reset()
+    await page.goto(`${ORIGIN}/index.html?again${fragment}`)
+    await screen.getByText('无法打开该页面').waitFor()
+    await page.waitForLoadState('networkidle')
+    expect(await backend.requests()).toEqual([])
   })
 })

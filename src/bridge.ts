@@ -3,7 +3,6 @@ import { log } from './common/log'
 import { maskValue } from './common/mask'
 import type { UserRecord } from './common/records'
 import { getHostTransport, type HostAnswer, type HostTransport } from './platform/host_channel'
-import { UserControl } from './control/user_control'
 
 /** The ShareTarget codes of the share sheet. */
 export type ShareTargetCode = 0 | 1 | 2 | 3
@@ -14,6 +13,12 @@ export type ShareTargetCode = 0 | 1 | 2 | 3
  */
 export class Bridge {
   private static instance: Bridge | null = null
+
+  /**
+   * What a payment's answer refreshes (the current user): set by the account controller when it
+   * loads (loaded here when no screen has yet), so the start-up script does not carry the controllers.
+   */
+  static afterPayment: (() => void) | null = null
   private nextId = 1
   private pending = new Map<number, (answer: HostAnswer) => void>()
   private transport: HostTransport
@@ -121,7 +126,8 @@ export class Bridge {
         return
       }
       log('payBack  ' + String(answer.result))
-      UserControl.getInstance().getUser(null, () => {})
+      if (Bridge.afterPayment) Bridge.afterPayment()
+      else void import('./control/user_control').then(() => Bridge.afterPayment?.())
       callback(answer.result)
     })
   }

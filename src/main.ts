@@ -1,6 +1,8 @@
 import { createApp } from 'vue'
+import { holdLogLines } from './common/log'
 import MyApp from './MyApp.vue'
 import { watchImageFailures } from './platform/image_failures'
+import { afterFirstScreen, whenQuiet } from './nav/prefetch'
 import { readRouteText } from './platform/location'
 import './style.css'
 // every first screen draws the page bar: it ships with the start-up script, not as a file of its own
@@ -10,4 +12,7 @@ import './widget/page.vue'
 if (import.meta.env.DEV) void import('@vant/touch-emulator')
 
 watchImageFailures()
+// the start-up's console lines (the route, the first requests) are written once the first screen is quiet
+const writeLines = holdLogLines()
+afterFirstScreen(() => whenQuiet(writeLines))
 createApp(MyApp, { route: readRouteText() }).mount('#app')

@@ -1,75 +1,17 @@
 import { Global } from './common/global'
 import { log } from './common/log'
 import { MASK } from './common/mask'
-import type { UserRecord } from './common/records'
-import { ServiceControl } from './control/service_control'
+import { serviceBooking } from './control/service_booking'
 import type { ScreenName } from './view/screens'
+import { BadRoute, type LaunchRoute, absent, articleType, paramsId, parseRoute, readLogin, paramsObject, paramsText, routeId, stringOrAbsent } from './route_params'
 
-/** The route text the host starts the module with, decoded. */
-export interface LaunchRoute {
-  token?: string | null
-  user?: string | null
-  action?: unknown
-  params?: unknown
-  address?: string | null
-  cateName?: string | null
-  pCateName?: string | null
-  type?: string | null
-  id?: number | string | null
-  [key: string]: unknown
-}
+export { BadRoute }
+
+export type { LaunchRoute } from './route_params'
 
 export interface RootScreen {
   screen: ScreenName
   props: Record<string, unknown>
-}
-
-/** A route the module cannot read: the reason goes to the console, the user sees a plain page. */
-export class BadRoute extends Error {
-  constructor(reason: string) {
-    super(reason)
-    this.name = 'BadRoute'
-  }
-}
-
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const absent = (v: unknown) => v === undefined || v === null
-
-function stringOrAbsent(route: LaunchRoute, key: string): string | null {
-  const v = route[key]
-  if (absent(v)) return null
-  if (typeof v !== 'string') throw new BadRoute(`${key} must be a string`)
-  return v
-}
-
-function paramsText(route: LaunchRoute): string | null {
-  const v = route.params
-  if (absent(v)) return null
-  if (typeof v !== 'string') throw new BadRoute('params must be a string')
-  return v
-}
-
-function paramsObject(route: LaunchRoute): Record<string, unknown> {
-  if (!isObject(route.params)) throw new BadRoute('params must be a JSON object')
-  return route.params
-}
-
-function paramsId(route: LaunchRoute): number | string {
-  const v = route.params
-  if ((typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')) return v
-  throw new BadRoute('params must be an id')
-}
-
-function routeId(route: LaunchRoute): number | string {
-  const v = route.id
-  if ((typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')) return v
-  throw new BadRoute('id must be an id')
-}
-
-function articleType(route: LaunchRoute): number {
-  const t = stringOrAbsent(route, 'type') ?? '0'
-  if (!/^[+-]?\d+$/.test(t.trim())) throw new BadRoute('type must be a decimal integer')
-  return parseInt(t, 10)
 }
 
 type Entry = [action: string, pick: (route: LaunchRoute) => RootScreen]
@@ -90,9 +32,8 @@ export const ACTIONS: Entry[] = [
     (r) => {
       const region = paramsText(r)
       const address = stringOrAbsent(r, 'address')
-      const service = ServiceControl.getInstance()
-      service.region = region
-      service.address = address
+      serviceBooking.region = region
+      serviceBooking.address = address
       return screen('MaintenanceService', { type: null })
     },
   ],
@@ -150,28 +91,9 @@ export function maskedRouteText(text: string, route: LaunchRoute): string {
  * Throws BadRoute (before touching the login state) when the text cannot be read.
  */
 export function startRoute(text: string): RootScreen {
-  let route: unknown
-  try {
-    route = JSON.parse(text)
-  } catch {
-    throw new BadRoute('the route text is not JSON')
-  }
-  if (!isObject(route)) throw new BadRoute('the route text is not a JSON object')
-  const r = route as LaunchRoute
+  const r = parseRoute(text)
   log('route = ' + maskedRouteText(text, r))
-
-  if (!absent(r.token) && typeof r.token !== 'string') throw new BadRoute('token must be a string')
-  let user: UserRecord | null = null
-  // an empty text is a host's natural "no user"
-  if (!absent(r.user) && r.user !== '') {
-    if (typeof r.user !== 'string') throw new BadRoute('user must be the JSON text of an object')
-    try {
-      user = JSON.parse(r.user) as UserRecord
-    } catch {
-      throw new BadRoute('user is not JSON')
-    }
-    if (!isObject(user)) throw new BadRoute('user must be the JSON text of an object')
-  }
+  const { user } = readLogin(r)
 
   // Pick first, so a route whose params are wrong leaves the login state untouched.
   const entry = typeof r.action === 'string' ? ACTIONS.find(([action]) => action === r.action) : undefined

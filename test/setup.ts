@@ -12,6 +12,7 @@ import { Bridge } from '@/bridge'
 import { clearFilesForTests } from '@/platform/file_store'
 import { currentToast } from '@/common/toast'
 import { MemoryKeyValueStore, setKeyValueStore } from '@/platform/key_value_store'
+import { setRouteAnimations } from '@/platform/motion'
 
 // jsdom's Blob, File and FormData do not survive Node's fetch (file names are lost):
 // give the tests Node's own, as a browser would have matching ones.
@@ -50,6 +51,8 @@ beforeEach(() => {
   setHostTransport(host)
   setIOS(false)
   setKeyValueStore(keyValues)
+  // jsdom draws no animation: a route leaves at once
+  setRouteAnimations(false)
 })
 afterEach(() => {
   server.resetHandlers()

@@ -1,6 +1,11 @@
 // The module logs to the console only; secrets are masked by the callers.
+
+/** Lines kept back during the start-up, in order; null once they are written. */
+let held: { error: boolean; args: unknown[] }[] | null = null
+
 export function log(...args: unknown[]): void {
-  console.log(...args)
+  if (held) held.push({ error: false, args })
+  else console.log(...args)
 }
 
 /** Something expected that a developer may want to know of, not a fault. */
@@ -10,5 +15,20 @@ export function logInfo(...args: unknown[]): void {
 
 export function logError(what: string, err: unknown): void {
   const e = err as { name?: string; message?: string; stack?: string }
-  console.error(what, e?.name ?? typeof err, e?.message ?? String(err), e?.stack ?? '')
+  const args = [what, e?.name ?? typeof err, e?.message ?? String(err), e?.stack ?? '']
+  if (held) held.push({ error: true, args })
+  else console.error(...args)
+}
+
+/**
+ * Keeps the console lines back (writing them costs the start-up its time) until `flush` is
+ * called: then they are written with the same texts, in the same order, and later ones at once.
+ */
+export function holdLogLines(): () => void {
+  held ??= []
+  return () => {
+    const lines = held ?? []
+    held = null
+    for (const { error, args } of lines) (error ? console.error : console.log)(...args)
+  }
 }

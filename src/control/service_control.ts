@@ -3,6 +3,7 @@ import type { JsonMap, MaintainRecord } from '@/common/records'
 import { recordOf, recordsOf } from '@/common/values'
 import { HttpControl } from '@/http/HttpControl'
 import { toId, type Callback, type Ctx, type FailPath, type Params } from './path'
+import { serviceBooking } from './service_booking'
 
 const http = () => HttpControl.getInstance()
 
@@ -18,9 +19,19 @@ export class ServiceControl {
   private constructor() {}
 
   /** the six-digit region code of the home-service booking; null when none was given */
-  region: string | null = null
+  get region(): string | null {
+    return serviceBooking.region
+  }
+  set region(v: string | null) {
+    serviceBooking.region = v
+  }
   /** the service address text of the home-service booking */
-  address: string | null = null
+  get address(): string | null {
+    return serviceBooking.address
+  }
+  set address(v: string | null) {
+    serviceBooking.address = v
+  }
 
   // ---- home services ----------------------------------------------------------------------------
 

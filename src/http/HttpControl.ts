@@ -6,7 +6,11 @@ import { maskSecrets, maskJsonText } from '@/common/mask'
 import type { ApiEnvelope, JsonMap } from '@/common/records'
 import { ToastUtill } from '@/common/toast'
 import type { Navigator, RouteEntry, ScreenContext } from '@/nav/navigator'
+import { holdPrefetch } from '@/nav/prefetch'
+import { takeEarlyAnswer } from '@/platform/early_answers'
+import type { EarlyEntry } from '@/platform/early_start'
 import { readFileBlob, writeFileBlob } from '@/platform/file_store'
+import { addressOf, jsonHeaders, jsonWire, withQuery, type Wire } from './wire'
 import Loadding from '@/widget/Loadding.vue'
 import { screens } from '@/view/screens'
 
@@ -72,16 +76,6 @@ function fileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1)
 }
 
-/** The address with the parameters added to whatever query it already has. */
-function withQuery(url: string, params: Params): string {
-  const u = new URL(url)
-  for (const [k, v] of Object.entries(params)) {
-    if (v === undefined) continue
-    u.searchParams.set(k, v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
-  }
-  return u.toString()
-}
-
 /**
  * The request layer: every exchange with the back-end. Failures never reach
  * screens as exceptions: they become toasts (when the screen gave its
@@ -118,43 +112,15 @@ export class HttpControl {
       hooks: {
         beforeRequest: [
           (request, options) => {
-            const body = (options as { json?: unknown }).json
-            const params = request.method === 'GET' ? Object.fromEntries(new URL(request.url).searchParams) : body
             const headers: Record<string, string> = {}
             request.headers.forEach((v, k) => (headers[k] = v))
-            log('')
-            log(`${BAR} 请求数据 ${BAR}`)
-            log('method = ' + request.method)
-            log('url = ' + request.url)
-            log('headers = ', maskSecrets(headers))
-            log('params = ', maskSecrets(params))
+            logRequest(request.method, request.url, headers, (options as { json?: unknown }).json)
           },
         ],
-        afterResponse: [
-          async (_request, _options, response) => {
-            let data: unknown = ''
-            try {
-              const text = await response.clone().text()
-              data = maskJsonText(text)
-            } catch {
-              data = '(unreadable body)'
-            }
-            log('')
-            log(`${BAR} 响应数据开始 ${BAR}`)
-            log('code = ' + response.status)
-            log('data = ', data)
-            log(`${BAR} 响应数据结束 ${BAR}`)
-            log('')
-          },
-        ],
+        afterResponse: [(_request, _options, response) => logAnswer(response)],
         beforeError: [
           (error) => {
-            log('')
-            log(`${BAR}错误响应数据 ${BAR}`)
-            log('type = ' + error.name)
-            log('message = ' + error.message)
-            log('stackTrace = ' + (error.stack ?? ''))
-            log('')
+            logFailure(error)
             return error
           },
         ],
@@ -163,9 +129,12 @@ export class HttpControl {
     return this.client
   }
 
-  /** Sends one request with both time-outs; resolves with the answer and its body text. */
-  private async send(url: string, options: Options): Promise<{ response: Response; text: string }> {
-    const client = this.httpLog()
+  /**
+   * Sends one request with both time-outs; resolves with the answer and its body text. With an
+   * early answer (the start-up script's, for this very request) nothing is sent: that answer is
+   * read as this request's own, logged the same, under the same time-outs.
+   */
+  private async send(url: string, options: Options, early: EarlyEntry | null = null): Promise<{ response: Response; text: string }> {
     const abort = new AbortController()
     let timedOut: TimeoutError | null = null
     let timer = setTimeout(() => {
@@ -173,7 +142,7 @@ export class HttpControl {
       abort.abort(timedOut)
     }, CONNECT_TIMEOUT_MS)
     try {
-      const response = await client(url, { ...options, signal: abort.signal })
+      const response = early ? await earlyResponse(early, options, abort.signal) : await this.httpLog()(url, { ...options, signal: abort.signal })
       clearTimeout(timer)
       timer = setTimeout(() => {
         timedOut = new TimeoutError('receive', url)
@@ -191,7 +160,7 @@ export class HttpControl {
   }
 
   private address(path: string): string {
-    return path.startsWith('http') ? path : BASE_URL + path
+    return addressOf(BASE_URL, path)
   }
 
   private useToken(): void {
@@ -243,24 +212,26 @@ export class HttpControl {
   }
 
   call(path: string, o: CallOptions & { method: MethodCode }): void {
-    void this.run(path, o)
+    // the pages a screen can open are fetched once its requests are in
+    holdPrefetch(this.run(path, o))
   }
 
   /** The same as `call`, awaitable (tests and benchmarks wait on it). */
   async run(path: string, o: CallOptions & { method: MethodCode }): Promise<void> {
     const context = o.context ?? null
-    const release = this.showLoadding(context)
-    const url = this.address(path)
     const params: Params = o.data ?? {}
-    if (!('noPage' in params)) params.noPage = '1'
+    const wire: Wire = jsonWire(VERBS[o.method], this.address(path), params)
     this.useToken()
-    const verb = VERBS[o.method]
+    const headers = jsonHeaders(wire, this.headers)
+    const early = takeEarlyAnswer(wire, this.headers.Authorization ?? null)
+    // an answer already in shows at once: no overlay for it
+    const release = early?.done ? () => {} : this.showLoadding(context)
     try {
-      const { text } = await this.send(verb === 'GET' ? withQuery(url, params) : url, {
-        method: verb,
-        headers: { ...this.headers },
-        ...(verb === 'GET' ? {} : { json: params }),
-      })
+      const { text } = await this.send(
+        wire.url,
+        { method: wire.method, headers: { ...this.headers }, ...(wire.body === null ? {} : { json: params }) },
+        early ? { ...early, headers } : null,
+      )
       release()
       const envelope = JSON.parse(text) as ApiEnvelope
       if (!envelope || typeof envelope !== 'object' || Array.isArray(envelope)) throw new TypeError('the answer is not a JSON object')
@@ -443,4 +414,64 @@ export function envelopeRefusal(text: string): string | null {
     // not JSON: a document
   }
   return null
+}
+
+// ---- the console lines of an exchange (ky's hooks, and an early answer read as a request's own) ----
+
+function logRequest(method: string, url: string, headers: Record<string, string>, body: unknown): void {
+  const params = method === 'GET' ? Object.fromEntries(new URL(url).searchParams) : body
+  log('')
+  log(`${BAR} 请求数据 ${BAR}`)
+  log('method = ' + method)
+  log('url = ' + url)
+  log('headers = ', maskSecrets(headers))
+  log('params = ', maskSecrets(params))
+}
+
+async function logAnswer(response: Response): Promise<void> {
+  let data: unknown = ''
+  try {
+    const text = await response.clone().text()
+    data = maskJsonText(text)
+  } catch {
+    data = '(unreadable body)'
+  }
+  log('')
+  log(`${BAR} 响应数据开始 ${BAR}`)
+  log('code = ' + response.status)
+  log('data = ', data)
+  log(`${BAR} 响应数据结束 ${BAR}`)
+  log('')
+}
+
+function logFailure(error: Error): void {
+  log('')
+  log(`${BAR}错误响应数据 ${BAR}`)
+  log('type = ' + error.name)
+  log('message = ' + error.message)
+  log('stackTrace = ' + (error.stack ?? ''))
+  log('')
+}
+
+/**
+ * The start-up script's answer as the shared client would have given it: the same console
+ * lines, and a status outside 2xx thrown as ky's HTTPError (so 401 still leads to the login).
+ */
+async function earlyResponse(early: EarlyEntry & { headers: Record<string, string> }, options: Options, signal: AbortSignal): Promise<Response> {
+  const headers = new Headers(early.headers)
+  const request = new Request(early.url, { method: early.method, headers, ...(early.body === null ? {} : { body: early.body }) })
+  const shown: Record<string, string> = {}
+  headers.forEach((v, k) => (shown[k] = v))
+  logRequest(early.method, early.url, shown, early.body === null ? undefined : (JSON.parse(early.body) as unknown))
+  const aborted = new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(signal.reason as Error), { once: true }))
+  // a failure on the way is thrown as fetch threw it (ky passes it on without its error hook)
+  const answer = await Promise.race([early.answer, aborted])
+  const response = new Response(answer.text, { status: answer.status, statusText: answer.statusText, headers: answer.headers })
+  await logAnswer(response)
+  if (!response.ok) {
+    const error = new HTTPError(response, request, options as ConstructorParameters<typeof HTTPError>[2])
+    logFailure(error)
+    throw error
+  }
+  return response
 }

@@ -1,4 +1,5 @@
 import { defineAsyncComponent, type Component } from 'vue'
+import { prefetchOpenedBy, screenLoaded } from './prefetch'
 
 const inFlight = new Set<Promise<unknown>>()
 
@@ -6,7 +7,8 @@ const byName = new Map<string, Component>()
 
 /**
  * A component loaded with its own chunk when first drawn, keeping the name
- * of the component it stands for (the page stack and tests read it). A name
+ * of the component it stands for (the page stack and tests read it; the
+ * build's map of the pages each component opens is keyed by it). A name
  * stands for one screen: every screen that opens it, and the registry of
  * screens opened by name, hold the same component.
  */
@@ -15,6 +17,13 @@ export function lazyComponent(name: string, load: () => Promise<{ default: Compo
   if (known) return known
   const loader = () => {
     const p = load()
+    // once drawn, it fetches what it can open while it idles
+    void p
+      .then(() => {
+        screenLoaded()
+        prefetchOpenedBy(name)
+      })
+      .catch(() => {})
     inFlight.add(p)
     void p.finally(() => inFlight.delete(p)).catch(() => {})
     return p

@@ -1,4 +1,5 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
+import { closeEarlyAnswers } from '@/platform/early_answers'
 
 /**
  * page: a full screen; the pages below it stay mounted but hidden.
@@ -80,6 +81,8 @@ export class Navigator {
       },
     }
     ;(entry as { context: ScreenContext }).context = new ScreenContext(this, entry)
+    // the start-up's answers are the root screen's: once the user has moved on, loads ask the back-end
+    if (entry.kind === 'page' && this.stack.length) closeEarlyAnswers()
     this.stack.push(entry)
     return entry
   }

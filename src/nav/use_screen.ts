@@ -66,3 +66,23 @@ export function onFirstFrame(fn: () => void): void {
     timers.setTimeout(fn, 0)
   })
 }
+
+/**
+ * Answers that arrive together are drawn together: each callback wrapped by the returned
+ * function is queued and the queue applied in one go in the next task, so answers read in the
+ * same task (the start-up's early answers) cost one render, not one each. Dies with the screen.
+ */
+export function useAnswerBatch(): <A extends unknown[]>(fn: (...args: A) => void) => (...args: A) => void {
+  const timers = useTimers()
+  let queue: (() => void)[] = []
+  const flush = () => {
+    const run = queue
+    queue = []
+    for (const f of run) f()
+  }
+  return (fn) =>
+    (...args) => {
+      if (!queue.length) timers.setTimeout(flush, 0)
+      queue.push(() => fn(...args))
+    }
+}

@@ -33,6 +33,7 @@ describe('the house header', () => {
 
   it('three hand-over and two house photos: hand-over first, 托管前 for three positions, 托管后 for two', async () => {
     const hh = header({ handOverImages: urls('h', 3), houseImages: urls('p', 2), carousel: true })
+    await until(() => expect(hh.carousel()).toBe(true))
     expect(hh.w.findAll('[data-testid="house-photo"]').map((i) => i.attributes('src'))).toEqual([...urls('h', 3), ...urls('p', 2)])
     const seen = [hh.corner()]
     for (let i = 0; i < 4; i++) {
@@ -48,6 +49,15 @@ describe('the house header', () => {
     ])
   })
 
+  it('drawn with its photos, the carousel comes a frame later (it measures itself): its first photo stands in its place', async () => {
+    const hh = header({ houseImages: urls('p', 3), carousel: true })
+    expect(hh.carousel()).toBe(false)
+    expect(hh.w.findAll('[data-testid="house-photo"]').map((i) => i.attributes('src'))).toEqual([urls('p', 3)[0]])
+    expect(hh.corner()).toEqual(['1/3图片'])
+    await until(() => expect(hh.carousel()).toBe(true))
+    expect(hh.w.findAll('[data-testid="house-photo"]').map((i) => i.attributes('src'))).toEqual(urls('p', 3))
+  })
+
   it('holds the carousel back until allowed; the corner already counts', async () => {
     const hh = header({ houseImages: urls('p', 2), carousel: false })
     expect(hh.carousel()).toBe(false)
@@ -59,6 +69,7 @@ describe('the house header', () => {
 
   it('after a reload with fewer photos the new carousel counts from its first photo', async () => {
     const hh = header({ houseImages: urls('p', 5), carousel: true })
+    await until(() => expect(hh.carousel()).toBe(true))
     for (let i = 0; i < 4; i++) await hh.next()
     expect(hh.corner()).toEqual(['5/5图片'])
     await hh.w.setProps({ carousel: false })

@@ -1,0 +1,95 @@
+// The route's values as the route table reads them: shared with the start-up script's early
+// requests, which must refuse exactly the routes the table refuses.
+import type { UserRecord } from './common/records'
+
+/** The route text the host starts the module with, decoded. */
+export interface LaunchRoute {
+  token?: string | null
+  user?: string | null
+  action?: unknown
+  params?: unknown
+  address?: string | null
+  cateName?: string | null
+  pCateName?: string | null
+  type?: string | null
+  id?: number | string | null
+  [key: string]: unknown
+}
+
+/** A route the module cannot read: the reason goes to the console, the user sees a plain page. */
+export class BadRoute extends Error {
+  constructor(reason: string) {
+    super(reason)
+    this.name = 'BadRoute'
+  }
+}
+
+export const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+export const absent = (v: unknown) => v === undefined || v === null
+
+export function stringOrAbsent(route: LaunchRoute, key: string): string | null {
+  const v = route[key]
+  if (absent(v)) return null
+  if (typeof v !== 'string') throw new BadRoute(`${key} must be a string`)
+  return v
+}
+
+export function paramsText(route: LaunchRoute): string | null {
+  const v = route.params
+  if (absent(v)) return null
+  if (typeof v !== 'string') throw new BadRoute('params must be a string')
+  return v
+}
+
+export function paramsObject(route: LaunchRoute): Record<string, unknown> {
+  if (!isObject(route.params)) throw new BadRoute('params must be a JSON object')
+  return route.params
+}
+
+export function paramsId(route: LaunchRoute): number | string {
+  const v = route.params
+  if ((typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')) return v
+  throw new BadRoute('params must be an id')
+}
+
+export function routeId(route: LaunchRoute): number | string {
+  const v = route.id
+  if ((typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')) return v
+  throw new BadRoute('id must be an id')
+}
+
+export function articleType(route: LaunchRoute): number {
+  const t = stringOrAbsent(route, 'type') ?? '0'
+  if (!/^[+-]?\d+$/.test(t.trim())) throw new BadRoute('type must be a decimal integer')
+  return parseInt(t, 10)
+}
+
+
+/** The route text decoded: a JSON object, or BadRoute. */
+export function parseRoute(text: string): LaunchRoute {
+  let route: unknown
+  try {
+    route = JSON.parse(text)
+  } catch {
+    throw new BadRoute('the route text is not JSON')
+  }
+  if (!isObject(route)) throw new BadRoute('the route text is not a JSON object')
+  return route as LaunchRoute
+}
+
+/** The login state the route carries, checked (BadRoute when the token or the user cannot be read). */
+export function readLogin(r: LaunchRoute): { token: string | null; user: UserRecord | null } {
+  if (!absent(r.token) && typeof r.token !== 'string') throw new BadRoute('token must be a string')
+  let user: UserRecord | null = null
+  // an empty text is a host's natural "no user"
+  if (!absent(r.user) && r.user !== '') {
+    if (typeof r.user !== 'string') throw new BadRoute('user must be the JSON text of an object')
+    try {
+      user = JSON.parse(r.user) as UserRecord
+    } catch {
+      throw new BadRoute('user is not JSON')
+    }
+    if (!isObject(user)) throw new BadRoute('user must be the JSON text of an object')
+  }
+  return { token: (r.token as string | null | undefined) ?? null, user }
+}
