@@ -12,6 +12,7 @@ import { BUILD_TARGET, VUE_FLAGS } from '../build/vue_flags'
 import { chromiumArgs, chromiumPath } from '../e2e/chromium'
 import { ROOT, buildModule, startBackend, startStatic, type StaticServer } from '../e2e/serve'
 import { BLANK, CASES, TAPS, benchUser, type BenchCase, type Ready, type TapCase } from './cases'
+import { SAMPLED_CATEGORIES, TRACE_CATEGORIES, breakdown, type TraceEvent } from './trace'
 
 const { values: args } = parseArgs({
   options: {
@@ -21,6 +22,7 @@ const { values: args } = parseArgs({
     files: { type: 'boolean', default: false },
     profile: { type: 'string', default: 'loopback,mobile' },
     taps: { type: 'string' },
+    trace: { type: 'boolean', default: false },
   },
 })
 const RUNS = Number(args.runs)
@@ -88,7 +90,15 @@ const WATCH = `(conditions) => {
   observer.observe(document, { childList: true, subtree: true, characterData: true })
 }`
 
-async function measure(browser: Browser, web: StaticServer, url: string, ready: Ready[], profile: Profile): Promise<Run> {
+/** `trace`: the cold open recorded as a Chrome trace with these categories, its events pushed there. */
+async function measure(
+  browser: Browser,
+  web: StaticServer,
+  url: string,
+  ready: Ready[],
+  profile: Profile,
+  trace?: { categories: string[]; events: TraceEvent[] },
+): Promise<Run> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -115,7 +125,9 @@ async function measure(browser: Browser, web: StaticServer, url: string, ready: 
       await page.goto(url, { waitUntil: 'commit' })
       await ready
     }
+    if (trace) await browser.startTracing(page, { categories: trace.categories })
     await open()
+    if (trace) trace.events.push(...(JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents)
     const seen = await page.evaluate(() => {
       const ready = (window as unknown as { __benchReady: { at: number; which: number } }).__benchReady
       const loaded = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
@@ -193,12 +205,16 @@ async function main() {
   let browser: Browser | null = null
   try {
     console.log('building the module ...')
-    await buildModule(out, api.origin)
-    await buildFloor(path.join(out, '__floor'))
-    await buildUsual(path.join(out, '__usual'))
+    // source maps beside the files (the files themselves unchanged): the trace names the sources
+    await buildModule(out, api.origin, args.trace ? ['--sourcemap', 'hidden'] : [])
+    if (!args.trace) {
+      await buildFloor(path.join(out, '__floor'))
+      await buildUsual(path.join(out, '__usual'))
+    }
     web = await startStatic([{ prefix: '/', dir: out }])
     web.pages.set('/__bench/blank.html', '<!doctype html><title></title>')
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
+    if (args.trace) return await traceCases(browser, web, cases, profiles, out)
 
     const tables: [Profile, Row[]][] = []
     const tapTables: [Profile, TapRow[]][] = []
@@ -240,6 +256,23 @@ async function main() {
     await web?.close()
     await api.close()
     await rm(out, { recursive: true, force: true })
+  }
+}
+
+/** One traced open of each case (after a warm-up) and its account, per profile. */
+async function traceCases(browser: Browser, web: StaticServer, cases: BenchCase[], profiles: Profile[], dir: string) {
+  for (const profile of profiles) {
+    for (const c of cases) {
+      const url = `${web.origin}/index.html#${encodeURIComponent(JSON.stringify({ ...benchUser, action: c.action, ...c.route }))}`
+      await measure(browser, web, url, c.ready, profile)
+      const timeline = { categories: TRACE_CATEGORIES, events: [] as TraceEvent[] }
+      const run = await measure(browser, web, url, c.ready, profile, timeline)
+      const withSamples = { categories: SAMPLED_CATEGORIES, events: [] as TraceEvent[] }
+      const sampledRun = await measure(browser, web, url, c.ready, profile, withSamples)
+      console.log('')
+      console.log(`${c.action}, ${profile.name}: one traced open, CPU slowed ${RATE}x: ${run.ms.toFixed(0)} ms to the first screen, ${kb(run.bytes)} KB in ${run.files} files`)
+      for (const line of breakdown(timeline.events, url, run.ms, { events: withSamples.events, readyAt: sampledRun.ms }, dir)) console.log(line)
+    }
   }
 }
 

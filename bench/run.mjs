@@ -1,4 +1,4 @@
-// `npm run bench [-- --runs 5 --rate 4 --only setting,contactUs]`: builds the
+// `npm run bench [-- --runs 5 --rate 4 --only setting,contactUs --trace]`: builds the
 // production files and prints the start-up figures (see bench.ts).
 import { spawn } from 'node:child_process'
 import { fileURLToPath } from 'node:url'

@@ -56,9 +56,9 @@ function run(args: string[], env: Record<string, string> = {}): Promise<void> {
 
 const VITE = path.join(ROOT, 'node_modules/vite/bin/vite.js')
 
-/** The production build of the module, calling the back-end at `apiOrigin`. */
-export function buildModule(outDir: string, apiOrigin: string): Promise<void> {
-  return run([VITE, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+/** The production build of the module, calling the back-end at `apiOrigin`; `extra`: more options of `vite build`. */
+export function buildModule(outDir: string, apiOrigin: string, extra: string[] = []): Promise<void> {
+  return run([VITE, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', ...extra], {
     VITE_API_BASE_URL: `${apiOrigin}/api/`,
     VITE_WEB_BASE_URL: `${apiOrigin}/official_accounts/`,
   })
