@@ -291,8 +291,8 @@ export function lazyTargetsOf(root: string): [string, string][] {
       const full = path.join(dir, entry.name)
       if (entry.isDirectory()) walk(full)
       else if (/\.(ts|vue)$/.test(entry.name) && !/\.test\.ts$/.test(entry.name)) {
-        for (const [name, spec] of readLazyTargets(readFileSync(full, 'utf8'))) {
-          const target = spec.startsWith('@/') ? path.join(root, 'src', spec.slice(2)) : path.resolve(path.dirname(full), spec)
+        for (const [name, importPath] of readLazyTargets(readFileSync(full, 'utf8'))) {
+          const target = importPath.startsWith('@/') ? path.join(root, 'src', importPath.slice(2)) : path.resolve(path.dirname(full), importPath)
           out.push([name, path.relative(root, target).split(path.sep).join('/')])
         }
       }
