@@ -158,14 +158,14 @@ export class DecorationControl {
 
   // ---- budget and the designer's measuring visit ------------------------------------------------
 
-  appointmentMeasure(context: Ctx, data: Params, callback: Callback<unknown>): void {
+  appointmentMeasure(context: Ctx, data: Params, callback: Callback<unknown>, fail?: Fail | null): void {
     data.user = userId()
-    http().postData('decorate/appointment_measure/', { context, data, success: callback })
+    http().postData('decorate/appointment_measure/', { context, data, success: callback, fail })
   }
 
-  getBudget(context: Ctx, data: Params, callback: Callback<JsonMap>): void {
+  getBudget(context: Ctx, data: Params, callback: Callback<JsonMap>, fail?: Fail | null): void {
     data.user = userId()
-    http().postData('decorate/appointment_budget/', { context, data, success: (d) => callback(recordOf(d)) })
+    http().postData('decorate/appointment_budget/', { context, data, success: (d) => callback(recordOf(d)), fail })
   }
 
   getBudgetDetail(context: Ctx, id: unknown, callback: Callback<JsonMap>, fail?: FailPath): void {

@@ -1,7 +1,7 @@
 import { Global } from '@/common/global'
 import type { JsonMap, MaintainRecord } from '@/common/records'
 import { recordOf, recordsOf } from '@/common/values'
-import { HttpControl } from '@/http/HttpControl'
+import { HttpControl, type Fail } from '@/http/HttpControl'
 import { toId, type Callback, type Ctx, type FailPath, type Params } from './path'
 import { serviceBooking } from './service_booking'
 
@@ -69,8 +69,8 @@ export class ServiceControl {
 
   // ---- maintenance records ----------------------------------------------------------------------
 
-  createService(context: Ctx, data: Params, callback: Callback<MaintainRecord>): void {
-    http().postData('house/house_maintain_record', { context, data, success: (d) => callback(recordOf(d)) })
+  createService(context: Ctx, data: Params, callback: Callback<MaintainRecord>, fail?: Fail | null): void {
+    http().postData('house/house_maintain_record', { context, data, success: (d) => callback(recordOf(d)), fail })
   }
 
   /** Silent: no overlay, no message, whatever happens. */
@@ -88,7 +88,7 @@ export class ServiceControl {
     http().get('customer_feedback/', { context, data: { user: String(id) }, success: (d) => callback(recordsOf(d)) })
   }
 
-  addRespone(context: Ctx, data: Params, callback: Callback<JsonMap>): void {
-    http().postData('customer_feedback/', { context, data, success: (d) => callback(recordOf(d)) })
+  addRespone(context: Ctx, data: Params, callback: Callback<JsonMap>, fail?: Fail | null): void {
+    http().postData('customer_feedback/', { context, data, success: (d) => callback(recordOf(d)), fail })
   }
 }

@@ -12,7 +12,7 @@ import type {
   VersionRecord,
 } from '@/common/records'
 import { recordOf, recordsOf } from '@/common/values'
-import { HttpControl, type Success } from '@/http/HttpControl'
+import { HttpControl, type Fail, type Success } from '@/http/HttpControl'
 import { toId, type Callback, type Ctx, type FailPath, type Params } from './path'
 
 /** `sms_type` of an SMS-code request. */
@@ -94,9 +94,10 @@ export class UserControl {
   // ---- the current user -------------------------------------------------------------------------
 
   /** Stores the whole record, hands it to the host, then calls back. */
-  getUser(context: Ctx, callback: Callback<UserRecord>): void {
+  getUser(context: Ctx, callback: Callback<UserRecord>, fail?: Fail | null): void {
     http().get('user/current_user', {
       context,
+      fail,
       success: (answer: unknown) => {
         const data = recordOf<UserRecord>(answer)
         Global.user = data
@@ -134,11 +135,12 @@ export class UserControl {
   // ---- wallet and invitation --------------------------------------------------------------------
 
   /** Calls back with the withdraw answer only once the user (and so the balance) was refreshed. */
-  cash(context: Ctx, data: Params, callback: Callback<unknown>): void {
+  cash(context: Ctx, data: Params, callback: Callback<unknown>, fail?: Fail | null): void {
     http().postData('withdraw', {
       context,
       data,
-      success: (answer: unknown) => this.getUser(context, () => callback(answer)),
+      success: (answer: unknown) => this.getUser(context, () => callback(answer), fail),
+      fail,
     })
   }
 
