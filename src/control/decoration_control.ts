@@ -144,9 +144,9 @@ export class DecorationControl {
     http().get('decorate/address', { context, data: { user: userId() }, success: (d) => callback(recordsOf(d)) })
   }
 
-  addressAdd(context: Ctx, data: Params, callback: Callback<unknown>): void {
+  addressAdd(context: Ctx, data: Params, callback: Callback<unknown>, fail?: Fail | null): void {
     data.user = userId()
-    http().postData('decorate/address', { context, data, success: callback })
+    http().postData('decorate/address', { context, data, success: callback, fail })
   }
 
   addressEdit(context: Ctx, data: Params, id: unknown, callback: Callback<unknown>, fail?: FailPath): void {
