@@ -1,0 +1,230 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
+import { backend, host } from '../../test/setup'
+import { holdRequests } from '../../test/hold'
+import { mountScreen, pageNames, settle, signInAsTenant, until, type Mounted } from '../../test/helpers'
+import { pickRow, pickerRows, pressToolbar } from '../../test/pickers'
+import { STEWARD_TOKEN } from '../../dev/backend/fixtures'
+import { Global } from '@/common/global'
+import { UserControl } from '@/control/user_control'
+import Budget from './renovation/budget.vue'
+import DesignerAppointment from './renovation/designer_appointment.vue'
+import Cash from './account/cash_out.vue'
+import Recharge from './account/recharge.vue'
+import MainenaceAdd from './maintenance/feedback_add.vue'
+import MaintenanceAdd from './maintenance/maintenance_add.vue'
+import AddressEdit from './renovation/address_edit.vue'
+import MessageDetail from './account/message_detail.vue'
+
+// One intent, one record: a tap while the screen's request is still out sends
+// nothing more, also once another request of the same screen has answered
+// (whose end used to take the loading overlay down). The taps go to the
+// button element itself, through the overlay, so only the screen's own guard
+// can stop them.
+
+beforeAll(async () => {
+  await Promise.all([
+    import('./renovation/budget_result.vue'),
+    import('./renovation/appointment_result.vue'),
+    import('@/widget/wheel_sheet.vue'),
+    import('@/widget/date_time_sheet.vue'),
+    import('@/widget/choice_sheet.vue'),
+    import('@/widget/region_sheet.vue'),
+  ])
+}, 30_000)
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  signInAsTenant()
+})
+afterEach(() => vi.restoreAllMocks())
+
+const labelled = (m: Mounted, label: string) => {
+  const id = m.wrapper.findAll('label').find((l) => l.text() === label)!.attributes('for')
+  return m.wrapper.find(`[id="${id}"]`)
+}
+const aria = (m: Mounted, label: string) => m.wrapper.find(`[aria-label="${label}"]`)
+const buttonText = (m: Mounted, text: string) => m.wrapper.findAll('button').filter((b) => b.text() === text).at(-1)!
+
+async function wheel(m: Mounted, opener: string, text: string) {
+  await m.wrapper.find(opener).trigger('click')
+  await settle(3)
+  await pickRow(0, text)
+  await pressToolbar('确认')
+}
+
+/** Another request of the screen, sent with its context (so it holds and drops the overlay too), answered. */
+async function anotherAnswers(m: Mounted) {
+  const before = backend.seen('user/current_user').length
+  const screen = m.navigator.stack.filter((e) => e.kind === 'page').at(-1)!.context
+  UserControl.getInstance().getUser(screen, () => {})
+  await until(() => expect(backend.seen('user/current_user')).toHaveLength(before + 1))
+  await settle()
+}
+
+interface Submission {
+  name: string
+  screen: Component
+  props?: Record<string, unknown>
+  path: string
+  method?: 'post' | 'patch'
+  /** fills the form in, ready for the tap */
+  fill(m: Mounted): Promise<void>
+  tap(m: Mounted): ReturnType<Mounted['wrapper']['trigger']>
+  /** what the user sees once the one answer is in */
+  done(m: Mounted): void
+  steward?: boolean
+}
+
+const submissions: Submission[] = [
+  {
+    name: 'the budget',
+    screen: Budget,
+    path: 'decorate/appointment_budget/',
+    async fill(m) {
+      await labelled(m, '小区名称').setValue('航洋城')
+      await labelled(m, '面积').setValue('90')
+      await labelled(m, '您的称呼').setValue('张三')
+      await labelled(m, '联系电话').setValue('13800138000')
+      for (const unit of ['房', '厅', '卫']) await wheel(m, `[data-unit="${unit}"]`, '1')
+      await wheel(m, '[data-row="style"] .tap-row-box', '现代简约')
+      await wheel(m, '[data-row="level"] .tap-row-box', '简装')
+    },
+    tap: (m) => m.wrapper.find('.form-page-button').trigger('click'),
+    done: (m) => expect(pageNames(m)).toEqual(['BudgetResult']),
+  },
+  {
+    name: 'the designer\'s measuring visit',
+    screen: DesignerAppointment,
+    path: 'decorate/appointment_measure/',
+    async fill(m) {
+      await labelled(m, '小区名称').setValue('航洋城')
+      await labelled(m, '您的称呼').setValue('张三')
+      await labelled(m, '您的联系方式').setValue('13800138000')
+      await m.wrapper.find('[data-row="time"] .tap-row-box').trigger('click')
+      await settle(3)
+      await pressToolbar('确认')
+    },
+    tap: (m) => m.wrapper.find('.form-page-button').trigger('click'),
+    done: (m) => expect(pageNames(m)).toEqual(['DesignerAppointment', 'AppointmentResult']),
+  },
+  {
+    name: 'the cash-out',
+    screen: Cash,
+    path: 'withdraw',
+    async fill(m) {
+      await aria(m, '提现金额').setValue('10')
+      await aria(m, '提现账户号码').setValue('pay@example.cn')
+      await aria(m, '提现账户姓名').setValue('张三')
+    },
+    tap: (m) => buttonText(m, '确认提现').trigger('click'),
+    done: (m) => expect(m.toast()).toBe('操作成功'),
+  },
+  {
+    name: 'the after-sales feedback',
+    screen: MainenaceAdd,
+    path: 'customer_feedback/',
+    async fill(m) {
+      await settle()
+      await aria(m, '房屋详细地址').setValue('青秀区 航洋城')
+      await m.wrapper.find('textarea').setValue('门锁坏了')
+    },
+    tap: (m) => buttonText(m, '确定').trigger('click'),
+    done: (m) => expect(m.toast()).toBe('操作成功'),
+  },
+  {
+    name: 'the steward\'s maintenance record',
+    screen: MaintenanceAdd,
+    props: { house: 1001, name: '凤岭北 万科城 精装三房 拎包入住' },
+    path: 'house/house_maintain_record',
+    steward: true,
+    async fill(m) {
+      await aria(m, '维护事项').setValue('更换灯泡')
+      await m.wrapper.find('button[aria-label="维护时间"]').trigger('click')
+      await until(() => expect(pickerRows(0).length).toBeGreaterThan(0))
+      await pressToolbar('确认')
+      await aria(m, '维护师傅').setValue('黄师傅')
+      await aria(m, '联系电话').setValue('13300133001')
+      await m.wrapper.find('button[aria-label="目前状态"]').trigger('click')
+      await until(() => expect(document.querySelector('[data-testid="choice-barrier"]')).not.toBeNull())
+      ;[...document.querySelectorAll<HTMLElement>('.choice-sheet-row')].find((b) => b.textContent?.trim() === '已完成')!.click()
+      await settle(2)
+    },
+    tap: (m) => buttonText(m, '确定').trigger('click'),
+    done: (m) => expect(m.toast()).toBe('操作成功'),
+  },
+  {
+    name: 'a new delivery address',
+    screen: AddressEdit,
+    props: { data: null },
+    path: 'decorate/address',
+    async fill(m) {
+      await m.wrapper.find('input[name="contact_name"]').setValue('李四')
+      await m.wrapper.find('input[name="contact_phone"]').setValue('13912345678')
+      await m.wrapper.find('input[name="location"]').setValue('长安街1号')
+      await m.wrapper.find('[data-testid="region-row"]').trigger('click')
+      await until(() => expect(document.querySelector('[data-testid="region-sheet"]')).not.toBeNull())
+      await settle(2)
+      await pickRow(0, '北京')
+      await pressToolbar('确定')
+    },
+    tap: (m) => m.wrapper.find('.editor-save').trigger('click'),
+    done: (m) => expect(m.toast()).toBe('操作成功'),
+  },
+  {
+    name: 'a message\'s confirmation',
+    screen: MessageDetail,
+    props: { type: 1, data: { id: 9001, special_type: 1, content: '提前退租申请', confirm_detail: { id: 2101, is_confirm: false, steward_detail: {} } } },
+    path: 'information/app_message_confirm/2101',
+    method: 'patch',
+    fill: () => settle(),
+    tap: (m) => buttonText(m, '确认').trigger('click'),
+    done: (m) => expect(m.toast()).toBe('提交成功'),
+  },
+]
+
+describe('a submission still out', () => {
+  it.each(submissions.map((s) => [s.name, s] as const))('%s: taps meanwhile send nothing, also after another request has answered', async (_, s) => {
+    if (s.steward) Global.token = STEWARD_TOKEN
+    const m = mountScreen(s.screen, s.props ?? {})
+    await settle()
+    await s.fill(m)
+    const held = holdRequests(s.path, s.method ?? 'post')
+    await s.tap(m)
+    await until(() => expect(held).toHaveLength(1))
+    await s.tap(m)
+    await settle()
+    expect(held).toHaveLength(1)
+    await anotherAnswers(m)
+    await s.tap(m)
+    await settle()
+    expect(held).toHaveLength(1)
+    held[0].release()
+    await until(() => s.done(m))
+    expect(backend.seen(s.path).filter((r) => r.method === (s.method ?? 'post').toUpperCase())).toHaveLength(1)
+  })
+
+  it('a refused submission frees the form: the next tap sends again', async () => {
+    backend.fault({ path: 'withdraw', times: 1, fault: { kind: 'envelope', errcode: 1, msg: '余额不足' } })
+    const m = mountScreen(Cash)
+    await submissions[2].fill(m)
+    await buttonText(m, '确认提现').trigger('click')
+    await until(() => expect(m.toast()).toBe('余额不足'))
+    await buttonText(m, '确认提现').trigger('click')
+    await until(() => expect(backend.seen('withdraw')).toHaveLength(2))
+  })
+})
+
+describe('a host payment still out', () => {
+  it('the recharge: taps meanwhile ask the host for nothing more, also after another request has answered', async () => {
+    const m = mountScreen(Recharge)
+    await aria(m, '充值金额').setValue('10')
+    const confirm = () => buttonText(m, '确认充值').trigger('click')
+    await confirm()
+    await confirm()
+    const pays = () => host.calls.filter((c) => c.method === 'pay')
+    expect(pays()).toHaveLength(1)
+    await anotherAnswers(m)
+    await confirm()
+    expect(pays()).toHaveLength(1)
+  })
+})
