@@ -2,9 +2,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { Component } from 'vue'
 import { backend, host } from '../../test/setup'
 import { holdRequests } from '../../test/hold'
-import { mountScreen, pageNames, settle, signInAsTenant, until, type Mounted } from '../../test/helpers'
+import { mountScreen, pageNames, settle, signInAsTenant, topRoute, until, type Mounted } from '../../test/helpers'
 import { pickRow, pickerRows, pressToolbar } from '../../test/pickers'
-import { STEWARD_TOKEN } from '../../dev/backend/fixtures'
+import { CURRENT_CONTRACT_ID, STEWARD_TOKEN } from '../../dev/backend/fixtures'
 import { Global } from '@/common/global'
 import { UserControl } from '@/control/user_control'
 import Budget from './renovation/budget.vue'
@@ -15,6 +15,10 @@ import MainenaceAdd from './maintenance/feedback_add.vue'
 import MaintenanceAdd from './maintenance/maintenance_add.vue'
 import AddressEdit from './renovation/address_edit.vue'
 import MessageDetail from './account/message_detail.vue'
+import RentingPay from './tenancy/renting_pay.vue'
+import PaymentSlip from './tenancy/payment_slip.vue'
+import PayAll from './tenancy/pay_all.vue'
+import SigningConfirm from './signing/signing_confirm.vue'
 
 // One intent, one record: a tap while the screen's request is still out sends
 // nothing more, also once another request of the same screen has answered
@@ -214,17 +218,92 @@ describe('a submission still out', () => {
   })
 })
 
+interface Payment {
+  name: string
+  /** opens the screen, ready to pay */
+  open(): Promise<Mounted>
+  tap(m: Mounted): ReturnType<Mounted['wrapper']['trigger']>
+}
+
+const Blank = { name: 'Blank', render: () => null }
+const over = async (screen: Component, props: Record<string, unknown>) => {
+  const m = mountScreen(Blank)
+  void m.context.push(screen, props)
+  await until(() => expect(m.navigator.stack.filter((e) => e.kind === 'page')).toHaveLength(2))
+  await settle()
+  return m
+}
+const feeButton = (m: Mounted) => topRoute(m).findAll('.fee-button').at(-1)!
+
+const payments: Payment[] = [
+  {
+    name: 'the recharge',
+    async open() {
+      const m = mountScreen(Recharge)
+      await aria(m, '充值金额').setValue('10')
+      return m
+    },
+    tap: (m) => buttonText(m, '确认充值').trigger('click'),
+  },
+  {
+    name: 'the rent',
+    async open() {
+      const period = { id: 1103, status: 0, start_time: '2026-09-01 00:00:00', end_time: '2026-11-30 23:59:59', payment_due: 1050000 }
+      const m = mountScreen(RentingPay, { houseName: '凤岭北 万科城', periods: [period], contractId: CURRENT_CONTRACT_ID })
+      await until(() => expect(m.text()).toContain('交租金额'))
+      return m
+    },
+    tap: (m) => m.wrapper.findAll('.fee-button').find((b) => b.text() === '我要交租')!.trigger('click'),
+  },
+  {
+    name: 'a water bill',
+    async open() {
+      const m = await over(PaymentSlip, { type: 0, contractId: CURRENT_CONTRACT_ID })
+      await topRoute(m).find('[data-testid="bill-row"]').trigger('click')
+      await settle()
+      await topRoute(m).findAll('[role="option"]')[0].trigger('click')
+      await settle()
+      return m
+    },
+    tap: (m) => feeButton(m).trigger('click'),
+  },
+  {
+    name: 'all fees',
+    async open() {
+      const m = await over(PayAll, { contractId: CURRENT_CONTRACT_ID, data: null })
+      await until(() => expect(feeButton(m).text()).toMatch(/确认交费\(￥[1-9]/))
+      return m
+    },
+    tap: (m) => feeButton(m).trigger('click'),
+  },
+  {
+    name: 'the signed contract',
+    async open() {
+      const m = mountScreen(SigningConfirm, { id: CURRENT_CONTRACT_ID })
+      await until(() => expect(backend.seen(`orders/tenancy_contract/${CURRENT_CONTRACT_ID}`)).toHaveLength(1))
+      await settle()
+      return m
+    },
+    tap: (m) => topRoute(m).find('.pay-bar button').trigger('click'),
+  },
+]
+
 describe('a host payment still out', () => {
-  it('the recharge: taps meanwhile ask the host for nothing more, also after another request has answered', async () => {
-    const m = mountScreen(Recharge)
-    await aria(m, '充值金额').setValue('10')
-    const confirm = () => buttonText(m, '确认充值').trigger('click')
-    await confirm()
-    await confirm()
-    const pays = () => host.calls.filter((c) => c.method === 'pay')
+  const pays = () => host.calls.filter((c) => c.method === 'pay')
+
+  it.each(payments.map((p) => [p.name, p] as const))('%s: taps meanwhile ask the host for nothing more, also after another request has answered', async (_, p) => {
+    const m = await p.open()
+    await p.tap(m)
     expect(pays()).toHaveLength(1)
+    await p.tap(m)
     await anotherAnswers(m)
-    await confirm()
+    await p.tap(m)
+    await settle()
     expect(pays()).toHaveLength(1)
+    // its answer ends the wait: the next tap is a new payment
+    host.answer(pays()[0].id, 1)
+    await settle()
+    await p.tap(m)
+    expect(pays()).toHaveLength(2)
   })
 })
