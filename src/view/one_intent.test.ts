@@ -3,7 +3,7 @@ import type { Component } from 'vue'
 import { backend, host } from '../../test/setup'
 import { holdRequests } from '../../test/hold'
 import { mountScreen, pageNames, settle, signInAsTenant, topRoute, until, type Mounted } from '../../test/helpers'
-import { pickRow, pickerRows, pressToolbar } from '../../test/pickers'
+import { answerSheet, pickRow, pickerRows, pressToolbar } from '../../test/pickers'
 import { CURRENT_CONTRACT_ID, STEWARD_TOKEN } from '../../dev/backend/fixtures'
 import { Global } from '@/common/global'
 import { UserControl } from '@/control/user_control'
@@ -19,6 +19,11 @@ import RentingPay from './tenancy/renting_pay.vue'
 import PaymentSlip from './tenancy/payment_slip.vue'
 import PayAll from './tenancy/pay_all.vue'
 import SigningConfirm from './signing/signing_confirm.vue'
+import HouseAppointment from './appointment/house_appointment.vue'
+import HouseBook from './appointment/house_book.vue'
+import OrderConfirm from './renovation/order_confirm.vue'
+import ServiceOrderConfirm from './services/service_order_confirm.vue'
+import { ServiceControl } from '@/control/service_control'
 
 // One intent, one record: a tap while the screen's request is still out sends
 // nothing more, also once another request of the same screen has answered
@@ -34,14 +39,21 @@ beforeAll(async () => {
     import('@/widget/date_time_sheet.vue'),
     import('@/widget/choice_sheet.vue'),
     import('@/widget/region_sheet.vue'),
+    import('./appointment/result_appointment.vue'),
+    import('./renovation/address_manager.vue'),
   ])
 }, 30_000)
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   signInAsTenant()
+  const services = ServiceControl.getInstance()
+  services.region = '450100'
+  services.address = '民族大道100号'
 })
 afterEach(() => vi.restoreAllMocks())
 
+const TO_RENT = { id: 1002, house: 77, name: '荣和山水美地8栋1单元602', image: 'images/ic_null.svg', price: 250050, ding: 500, ctype: '5' }
+const payCalls = () => host.calls.filter((c) => c.method === 'pay')
 const labelled = (m: Mounted, label: string) => {
   const id = m.wrapper.findAll('label').find((l) => l.text() === label)!.attributes('for')
   return m.wrapper.find(`[id="${id}"]`)
@@ -184,6 +196,68 @@ const submissions: Submission[] = [
     tap: (m) => buttonText(m, '确认').trigger('click'),
     done: (m) => expect(m.toast()).toBe('提交成功'),
   },
+  {
+    name: 'a house viewing',
+    screen: HouseAppointment,
+    props: { data: TO_RENT, type: '0' },
+    path: 'orders/appointment_see_house_contract',
+    async fill(m) {
+      await aria(m, '联系人').setValue('张三')
+      await aria(m, '联系电话').setValue('13800138000')
+      await m.wrapper.find('.date-row .tap-row-box').trigger('click')
+      await settle(3)
+      await answerSheet(null)
+      await m.wrapper.find('.slot-row .tap-row-box').trigger('click')
+      await settle(3)
+      await answerSheet('8:00-10:00')
+    },
+    tap: (m) => buttonText(m, '立即预约').trigger('click'),
+    done: (m) => expect(m.navigator.top!.component.name).toBe('ResultAppointment'),
+  },
+  {
+    name: 'a house reservation',
+    screen: HouseBook,
+    props: { data: { customer_name: '张三', customer_phone: '13800138000', appointment_time: '2026-10-01 00:00', house: 1002 }, house: TO_RENT },
+    path: 'orders/reservation_record',
+    fill: () => settle(),
+    tap: (m) => buttonText(m, '确认支付').trigger('click'),
+    done: () => expect(payCalls()).toHaveLength(1),
+  },
+  {
+    name: 'a renovation order',
+    screen: OrderConfirm,
+    props: { goods: [{ id: 3101, name: '套餐3101', cover: null, current_price: 1999900, num: 1 }], carItemIds: null },
+    path: 'decorate/order/booking',
+    async fill(m) {
+      await m.wrapper.find('[data-testid="confirm-address"]').trigger('click')
+      await until(() => expect(m.wrapper.findAll('.book-row').length).toBeGreaterThan(0))
+      await m.wrapper.findAll('.book-row')[0].trigger('click')
+      await settle()
+    },
+    tap: (m) => m.wrapper.find('.confirm-pay').trigger('click'),
+    done: () => expect(payCalls()).toHaveLength(1),
+  },
+  {
+    name: 'a home-service order',
+    screen: ServiceOrderConfirm,
+    props: { service: 3805, title: '水龙头维修' },
+    path: 'more_service/order',
+    async fill(m) {
+      const row = async (name: string) => {
+        await m.wrapper.find(`[data-testid="${name}-row"]`).trigger('click')
+        await until(() => expect(pickerRows(0).length).toBeGreaterThan(0))
+      }
+      await row('date')
+      await pressToolbar('确认')
+      await row('duration')
+      await pickRow(0, '8:00-10:00')
+      await pressToolbar('确认')
+      await aria(m, '联系人姓名').setValue('张三')
+      await aria(m, '联系方式').setValue('13800138000')
+    },
+    tap: (m) => buttonText(m, '立即预约').trigger('click'),
+    done: () => expect(payCalls()).toHaveLength(1),
+  },
 ]
 
 describe('a submission still out', () => {
@@ -289,7 +363,7 @@ const payments: Payment[] = [
 ]
 
 describe('a host payment still out', () => {
-  const pays = () => host.calls.filter((c) => c.method === 'pay')
+  const pays = payCalls
 
   it.each(payments.map((p) => [p.name, p] as const))('%s: taps meanwhile ask the host for nothing more, also after another request has answered', async (_, p) => {
     const m = await p.open()
