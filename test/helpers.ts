@@ -1,6 +1,6 @@
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
-import { vi } from 'vitest'
+import { expect, vi } from 'vitest'
 import MyApp from '@/MyApp.vue'
 import { Navigator, type ScreenContext } from '@/nav/navigator'
 import NavigatorView from '@/nav/NavigatorView.vue'
@@ -8,7 +8,9 @@ import ToastHost from '@/widget/toast_host.vue'
 import { currentToast } from '@/common/toast'
 import { loadsInFlight } from '@/nav/lazy'
 import { Global } from '@/common/global'
+import { UserControl } from '@/control/user_control'
 import { TENANT_ID, TENANT_TOKEN, fixtures } from '../dev/backend/fixtures'
+import { backend } from './setup'
 
 /** Lets the stand-in back-end answer and the screen redraw. */
 export async function settle(rounds = 6): Promise<void> {
@@ -72,6 +74,19 @@ export function pageNames(m: Mounted): (string | undefined)[] {
 export function topRoute(m: Mounted): DOMWrapper<Element> {
   // the loading overlay is drawn above, but it is nobody's screen
   return m.wrapper.findAll('.nav-route:not(.nav-overlay)').at(-1)!
+}
+
+/**
+ * Lets another request of the top page answer: a refresh of the user sent with
+ * the page's context, so it takes the loading overlay up and down as the
+ * page's own loads do. A guard that leans on the overlay is undone by it.
+ */
+export async function anotherRequestAnswers(m: Mounted): Promise<void> {
+  const before = backend.seen('user/current_user').length
+  const page = m.navigator.stack.filter((e) => e.kind === 'page').at(-1)!.context
+  UserControl.getInstance().getUser(page, () => {})
+  await until(() => expect(backend.seen('user/current_user')).toHaveLength(before + 1))
+  await settle()
 }
 
 /** Signs the stand-in back-end's first tenant in, as the host does before it opens a tenant's screen. */

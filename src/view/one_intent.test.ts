@@ -2,11 +2,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { Component } from 'vue'
 import { backend, host } from '../../test/setup'
 import { holdRequests } from '../../test/hold'
-import { mountScreen, pageNames, settle, signInAsTenant, topRoute, until, type Mounted } from '../../test/helpers'
+import { anotherRequestAnswers, mountScreen, pageNames, settle, signInAsTenant, topRoute, until, type Mounted } from '../../test/helpers'
 import { answerSheet, pickRow, pickerRows, pressToolbar } from '../../test/pickers'
 import { CURRENT_CONTRACT_ID, STEWARD_TOKEN } from '../../dev/backend/fixtures'
 import { Global } from '@/common/global'
-import { UserControl } from '@/control/user_control'
 import Budget from './renovation/budget.vue'
 import DesignerAppointment from './renovation/designer_appointment.vue'
 import Cash from './account/cash_out.vue'
@@ -66,15 +65,6 @@ async function wheel(m: Mounted, opener: string, text: string) {
   await settle(3)
   await pickRow(0, text)
   await pressToolbar('确认')
-}
-
-/** Another request of the screen, sent with its context (so it holds and drops the overlay too), answered. */
-async function anotherAnswers(m: Mounted) {
-  const before = backend.seen('user/current_user').length
-  const screen = m.navigator.stack.filter((e) => e.kind === 'page').at(-1)!.context
-  UserControl.getInstance().getUser(screen, () => {})
-  await until(() => expect(backend.seen('user/current_user')).toHaveLength(before + 1))
-  await settle()
 }
 
 interface Submission {
@@ -272,7 +262,7 @@ describe('a submission still out', () => {
     await s.tap(m)
     await settle()
     expect(held).toHaveLength(1)
-    await anotherAnswers(m)
+    await anotherRequestAnswers(m)
     await s.tap(m)
     await settle()
     expect(held).toHaveLength(1)
@@ -370,7 +360,7 @@ describe('a host payment still out', () => {
     await p.tap(m)
     expect(pays()).toHaveLength(1)
     await p.tap(m)
-    await anotherAnswers(m)
+    await anotherRequestAnswers(m)
     await p.tap(m)
     await settle()
     expect(pays()).toHaveLength(1)

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { backend, host } from '../../../test/setup'
-import { mountScreen, settle, until, type Mounted } from '../../../test/helpers'
+import { anotherRequestAnswers, mountScreen, settle, until, type Mounted } from '../../../test/helpers'
+import { holdRequests } from '../../../test/hold'
 import { padDriver, signPageFakes } from '../../../test/sign_pad'
 import { TEMPORARY_DIR, readFileBlob } from '@/platform/file_store'
 import OwnerSign from './owner_sign.vue'
@@ -81,6 +82,22 @@ describe('the landlord signature page', () => {
     expect(backend.seen('upload_image')).toHaveLength(1)
     expect(fakes.capturer.calls).toHaveLength(1)
     expect(back).toHaveBeenCalledTimes(1)
+  })
+
+  it('a tap while the upload is out, after another request of the page has answered, is still ignored', async () => {
+    const held = holdRequests('upload_image', 'post')
+    const { m, back, drag } = await openSign()
+    drag([10, 10], [50, 50])
+    await button(m, '确认').trigger('click')
+    await until(() => expect(held).toHaveLength(1))
+    await anotherRequestAnswers(m)
+    await button(m, '确认').trigger('click')
+    await settle()
+    expect(held).toHaveLength(1)
+    expect(fakes.capturer.calls).toHaveLength(1)
+    held[0].release()
+    await until(() => expect(back).toHaveBeenCalledTimes(1))
+    expect(backend.seen('upload_image')).toHaveLength(1)
   })
 
   it('上一步 during a slow upload: the late address is not handed on', async () => {

@@ -7,7 +7,7 @@ import type { HouseRecord } from '@/common/records'
 import { HttpControl } from '@/http/HttpControl'
 import { TEMPORARY_DIR, writeFileBlob } from '@/platform/file_store'
 import { FakeImagePicker, setImagePicker } from '@/platform/image_picker'
-import { mountRoute, mountScreen, settle, until, type Mounted } from '../../../test/helpers'
+import { anotherRequestAnswers, mountRoute, mountScreen, settle, until, type Mounted } from '../../../test/helpers'
 import { padDriver, signPageFakes } from '../../../test/sign_pad'
 import { backend, host } from '../../../test/setup'
 import Signing from './signing.vue'
@@ -320,6 +320,21 @@ describe('the identity step', () => {
     await until(() => expect(srrz()).toHaveLength(2))
     expect(backend.seen('ali_rp_verify_token')).toHaveLength(2)
     host.answer(srrz()[1].id, true)
+    await until(() => expect(heading(m)).toBe('租赁信息'))
+  })
+
+  it('while the host verifies, another request of the flow answering frees nothing: a tap asks for no token and no verification', async () => {
+    const m = await open()
+    await identity(m)
+    const srrz = () => host.calls.filter((x) => x.method === 'srrz')
+    await button(m, '下一步').trigger('click')
+    await until(() => expect(srrz()).toHaveLength(1))
+    await anotherRequestAnswers(m)
+    await button(m, '下一步').trigger('click')
+    await settle()
+    expect(backend.seen('ali_rp_verify_token')).toHaveLength(1)
+    expect(srrz()).toHaveLength(1)
+    host.answer(srrz()[0].id, true)
     await until(() => expect(heading(m)).toBe('租赁信息'))
   })
 
