@@ -350,6 +350,18 @@ const payments: Payment[] = [
     },
     tap: (m) => topRoute(m).find('.pay-bar button').trigger('click'),
   },
+  {
+    name: 'a message\'s pay sheet',
+    async open() {
+      const data = { id: 9001, special_type: 5, content: '维保服务费', service_detail: { id: 2201, cost: 10000, status: 0, images: [] } }
+      const m = mountScreen(MessageDetail, { type: 5, data })
+      await settle()
+      await m.wrapper.find('.detail-button').trigger('click')
+      await until(() => expect(m.wrapper.find('.sheet').exists()).toBe(true))
+      return m
+    },
+    tap: (m) => m.wrapper.find('.sheet .sheet-pay').trigger('click'),
+  },
 ]
 
 describe('a host payment still out', () => {
