@@ -1,5 +1,6 @@
 import type { JsonMap, UserRecord } from './common/records'
-import { hasId, withId } from './control/path'
+import { hasId } from './common/id'
+import { withId } from './control/path'
 import type { Verb } from './http/wire'
 import { articleType, paramsId, paramsText, routeId, stringOrAbsent, type LaunchRoute } from './route_params'
 
