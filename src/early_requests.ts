@@ -1,6 +1,8 @@
 import type { JsonMap, UserRecord } from './common/records'
-import { hasId, withId } from './control/path'
+import { hasId } from './common/id'
+import { withId } from './control/path'
 import type { Verb } from './http/wire'
+import { recordOf, textOf } from './common/values'
 import { articleType, paramsId, paramsText, routeId, stringOrAbsent, type LaunchRoute } from './route_params'
 
 /**
@@ -33,8 +35,6 @@ export interface EarlyLogin {
 type Declaration = (route: LaunchRoute, login: EarlyLogin) => EarlyStep[]
 
 const get = (path: string, data?: JsonMap): EarlyCall => ({ method: 'GET', path, ...(data ? { data } : {}) })
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-const field = (data: unknown, key: string): unknown => (data && typeof data === 'object' ? (data as JsonMap)[key] : undefined)
 
 /** The home-service catalogue: its categories, then the popular services. */
 const catalogue = (): EarlyStep[] => [get('more_service/cate'), get('more_service/service', { is_popular: 1 })]
@@ -42,8 +42,11 @@ const catalogue = (): EarlyStep[] => [get('more_service/cate'), get('more_servic
 /** Keyed by the action; an action not named here starts nothing early. */
 export const EARLY_REQUESTS: Record<string, Declaration> = {
   owner_details: (r) => {
-    const contract = text(paramsId(r))
-    const ofHouse = (path: string) => (data: unknown) => (hasId(field(data, 'house_id')) ? get(path, { house: text(field(data, 'house_id')) }) : null)
+    const contract = textOf(paramsId(r))
+    const ofHouse = (path: string) => (data: unknown) => {
+      const house = recordOf(data).house_id
+      return hasId(house) ? get(path, { house: textOf(house) }) : null
+    }
     return [
       get('orders/collocation_contract/app_collocation_detail', { contract }),
       { after: 0, make: ofHouse('house/house_source/app_history_tenant') },
@@ -66,7 +69,7 @@ export const EARLY_REQUESTS: Record<string, Declaration> = {
   },
   service: (_r, { user }) => [...catalogue(), ...(user ? [get('orders/tenancy_contract/', { tenant: user.id })] : [])],
   // the current user first (for the balance), then the movements of that user
-  wallet: () => [get('user/current_user'), { after: 0, make: (data) => get('wallet_detail', { user: field(data, 'id') ?? null }) }],
+  wallet: () => [get('user/current_user'), { after: 0, make: (data) => get('wallet_detail', { user: recordOf(data).id ?? null }) }],
   invitation: (_r, { user }) => [get('sales/distribution_reward_record', { user: user?.id ?? null }), get('user/share_qrcode')],
   aboutUs: () => [get('app_description/', { style: 1 })],
   ServiceTerms: () => [get('app_description/', { style: 4 })],

@@ -1,6 +1,7 @@
 // The route's values as the route table reads them: shared with the start-up script's early
 // requests, which must refuse exactly the routes the table refuses.
 import type { UserRecord } from './common/records'
+import { isRecord } from './common/values'
 
 /** The route text the host starts the module with, decoded. */
 export interface LaunchRoute {
@@ -24,7 +25,6 @@ export class BadRoute extends Error {
   }
 }
 
-export const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 export const absent = (v: unknown) => v === undefined || v === null
 
 export function stringOrAbsent(route: LaunchRoute, key: string): string | null {
@@ -42,21 +42,20 @@ export function paramsText(route: LaunchRoute): string | null {
 }
 
 export function paramsObject(route: LaunchRoute): Record<string, unknown> {
-  if (!isObject(route.params)) throw new BadRoute('params must be a JSON object')
+  if (!isRecord(route.params)) throw new BadRoute('params must be a JSON object')
   return route.params
 }
 
-export function paramsId(route: LaunchRoute): number | string {
-  const v = route.params
+/** The route's value at `key` as an id: a finite number or a text that is not empty; BadRoute otherwise. */
+function idAt(route: LaunchRoute, key: 'params' | 'id'): number | string {
+  const v = route[key]
   if ((typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')) return v
-  throw new BadRoute('params must be an id')
+  throw new BadRoute(`${key} must be an id`)
 }
 
-export function routeId(route: LaunchRoute): number | string {
-  const v = route.id
-  if ((typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')) return v
-  throw new BadRoute('id must be an id')
-}
+export const paramsId = (route: LaunchRoute): number | string => idAt(route, 'params')
+
+export const routeId = (route: LaunchRoute): number | string => idAt(route, 'id')
 
 export function articleType(route: LaunchRoute): number {
   const t = stringOrAbsent(route, 'type') ?? '0'
@@ -73,7 +72,7 @@ export function parseRoute(text: string): LaunchRoute {
   } catch {
     throw new BadRoute('the route text is not JSON')
   }
-  if (!isObject(route)) throw new BadRoute('the route text is not a JSON object')
+  if (!isRecord(route)) throw new BadRoute('the route text is not a JSON object')
   return route as LaunchRoute
 }
 
@@ -89,7 +88,7 @@ export function readLogin(r: LaunchRoute): { token: string | null; user: UserRec
     } catch {
       throw new BadRoute('user is not JSON')
     }
-    if (!isObject(user)) throw new BadRoute('user must be the JSON text of an object')
+    if (!isRecord(user)) throw new BadRoute('user must be the JSON text of an object')
   }
   return { token: (r.token as string | null | undefined) ?? null, user }
 }

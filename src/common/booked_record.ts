@@ -1,5 +1,5 @@
 import { markRaw, ref } from 'vue'
-import { hasId } from '@/control/path'
+import { hasId } from '@/common/id'
 import type { ScreenContext } from '@/nav/navigator'
 import { ToastUtill } from './toast'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isRecord, listOf, recordOf, recordsOf, textOf } from './values'
+import { isRecord, recordOf, recordsOf, textOf } from './values'
 import { numberOf, optionalTextOf, wholeOf, wholeText } from './readers'
 import { decimalOf } from './money'
 
@@ -20,12 +20,6 @@ describe('value readers', () => {
   ])('%j reads as the text %j and the number %j', (v, text, n) => {
     expect(textOf(v)).toBe(text)
     expect(numberOf(v)).toBe(n)
-  })
-
-  it('reads lists', () => {
-    expect(listOf([1, 2])).toEqual([1, 2])
-    expect(listOf(null)).toEqual([])
-    expect(listOf({ length: 1 })).toEqual([])
   })
 })
 

@@ -10,11 +10,6 @@ export function textOf(v: unknown): string {
   return ''
 }
 
-/** A list, or an empty one when the value is none. */
-export function listOf<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v as T[]) : []
-}
-
 /** Whether a value is a record (a JSON object, not a list). */
 export function isRecord(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v)

@@ -7,7 +7,8 @@ import { HouseControl } from './house_control'
 import { DecorationControl } from './decoration_control'
 import { ServiceControl } from './service_control'
 import { UserControl } from './user_control'
-import { hasId, withId } from './path'
+import { hasId } from '@/common/id'
+import { withId } from './path'
 
 describe('an id appended to a path', () => {
   it.each([

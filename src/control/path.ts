@@ -3,8 +3,6 @@ import type { JsonMap } from '@/common/records'
 import { log } from '@/common/log'
 import { hasId } from '@/common/id'
 
-export { hasId }
-
 /** A screen's context, or none for a silent call. */
 export type Ctx = ScreenContext | null | undefined
 /** The parameter map a screen hands over; the controllers may write into it. */

@@ -107,12 +107,9 @@ export class UserControl {
     })
   }
 
-  /** The only controller call with a failure callback. */
-  updateUser(context: Ctx, id: unknown, data: Params, success: Callback<unknown>, fail?: ((message: string) => void) | null): void {
-    const failed = (message: string) => {
-      if (fail) fail(message)
-    }
-    toId('user/', id, failed, (path) => http().patch(path, { context, data, success, fail: failed }))
+  /** `fail` hears of a missing id, a refusal or a transport error. */
+  updateUser(context: Ctx, id: unknown, data: Params, success: Callback<unknown>, fail?: FailPath): void {
+    toId('user/', id, fail, (path) => http().patch(path, { context, data, success, fail }))
   }
 
   /**

@@ -42,8 +42,8 @@ export class Navigator {
     })
   }
 
-  /** Index of the topmost page (-1 on an empty stack). */
-  private topPageIndex(): number {
+  /** Index of the topmost page (-1 when the stack holds none). */
+  topPageIndex(): number {
     for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].kind === 'page') return i
     return -1
   }

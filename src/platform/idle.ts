@@ -5,8 +5,7 @@
 export function whenIdle(fn: () => void, timeout = 2000): void {
   const w = window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
   if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(fn, { timeout })
-  else if (typeof w.requestAnimationFrame === 'function') w.requestAnimationFrame(() => setTimeout(fn, 0))
-  else setTimeout(fn, 0)
+  else afterNextFrame(fn)
 }
 
 /** Runs `fn` in a task after the next frame has been drawn. */

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import { ref } from 'vue'
 import { dateText, parseDateTimeText } from '@/common/date_text'
+import { createGuard } from '@/common/guard'
 import { hasPhoneLength } from '@/common/phone'
 import type { HouseRouteParams, JsonMap } from '@/common/records'
 import { HouseControl } from '@/control/house_control'
@@ -75,21 +76,19 @@ export function useViewingTime(ctx: ScreenContext) {
  * nothing, and every answer, a refusal included, frees the form again.
  */
 export function useAppointmentSend(ctx: ScreenContext) {
-  const sending = ref(false)
+  const guard = createGuard()
   function send(body: JsonMap, success: () => void): void {
-    if (sending.value) return
-    sending.value = true
+    const release = guard.take()
+    if (!release) return
     HouseControl.getInstance().houseAppointment(
       ctx,
       body,
       () => {
-        sending.value = false
+        release()
         success()
       },
-      () => {
-        sending.value = false
-      },
+      release,
     )
   }
-  return { sending, send }
+  return { send }
 }

@@ -1,4 +1,3 @@
-import { DecorationLevel, DecorationStyle } from '@/common/records'
 import type { Params } from '@/control/path'
 import { hasPhoneLength } from '@/common/phone'
 import { areaHundredths } from '@/common/area'
@@ -49,5 +48,3 @@ export function budgetBody(f: BudgetForm): Params {
     decorate_level: f.style! + 1,
   }
 }
-
-export { DecorationLevel, DecorationStyle }
