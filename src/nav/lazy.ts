@@ -11,8 +11,13 @@ const byName = new Map<string, Component>()
  * build's map of the pages each component opens is keyed by it). A name
  * stands for one screen: every screen that opens it, and the registry of
  * screens opened by name, hold the same component.
+ *
+ * `standIn`, when given, is drawn in its place (with the same props) until
+ * the chunk has arrived, and stays if it cannot be loaded (no error reaches
+ * the screen's boundary): a part of a screen that comes after its first
+ * frame, as the carousel behind its first photo.
  */
-export function lazyComponent(name: string, load: () => Promise<{ default: Component }>): Component {
+export function lazyComponent(name: string, load: () => Promise<{ default: Component }>, standIn?: Component): Component {
   const known = byName.get(name)
   if (known) return known
   const loader = () => {
@@ -28,9 +33,22 @@ export function lazyComponent(name: string, load: () => Promise<{ default: Compo
     void p.finally(() => inFlight.delete(p)).catch(() => {})
     return p
   }
-  const component = Object.assign(defineAsyncComponent({ loader }), { name })
+  const component = Object.assign(
+    defineAsyncComponent(standIn ? { loader: () => loader().catch(() => standIn), loadingComponent: standIn, delay: 0 } : { loader }),
+    { name },
+  )
   byName.set(name, component)
   return component
+}
+
+/**
+ * Starts loading a component of lazyComponent before it is drawn, so that it
+ * draws at once when it is (Vue's own hook: the loader an async component
+ * keeps for hydration, which resolves the component for every later render).
+ */
+export function preloadComponent(component: Component): void {
+  const load = (component as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader
+  if (load) void load().catch(() => {})
 }
 
 /** The chunk loads not finished yet (tests wait for them before they look). */
