@@ -10,9 +10,21 @@ import { earlyScriptPlugin } from './build/early_script.ts'
 import { sharedHelpers } from './build/shared_helpers.ts'
 import { BUILD_TARGET, VUE_FLAGS } from './build/vue_flags.ts'
 import { vantDevDeps } from './build/dev_deps.ts'
+import { hostPreloads } from './build/preload_deps.ts'
+import { vantPart } from './build/vant_parts.ts'
+import { RUNTIME_MODULE_ID } from 'rolldown'
 
 // plain modules only: a component brings a style and, often, Vant parts
-const helpers = sharedHelpers(fileURLToPath(new URL('./src/main.ts', import.meta.url)), (id) => /\.ts$/.test(id))
+const helpers = sharedHelpers(fileURLToPath(new URL('./src/main.ts', import.meta.url)), (id) => /\.ts$/.test(id) && !id.includes('?'))
+
+const preloads = hostPreloads()
+
+// the request layer: HttpControl, its wire form, ky (with the helpers its private fields are built with for
+// the target) and the loading overlay, and the controllers' paths
+const DATA = /[\\/]src[\\/](http[\\/]|widget[\\/]Loadding\.vue|control[\\/]path\.ts)|node_modules[\\/]ky[\\/]|@oxc-project[+\\/]runtime[\\/@]/
+// the id check: the start-up script's graph names it (through the early requests' table) but does not keep it
+const ID_CHECK = /[\\/]src[\\/]common[\\/]id\.ts$/
+const VANT_BASE = /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|loading|style)[\\/])/
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -27,6 +39,7 @@ export default defineConfig({
     earlyScriptPlugin(),
     preloadMapPlugin(),
     helpers.plugin,
+    preloads.plugin,
   ],
   define: {
     ...VUE_FLAGS,
@@ -38,6 +51,7 @@ export default defineConfig({
   },
   build: {
     target: BUILD_TARGET,
+    modulePreload: { polyfill: true, resolveDependencies: preloads.resolveDependencies },
     rolldownOptions: {
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
@@ -45,13 +59,17 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            // the start-up script's modules stay together (the group below must not take them)
-            { name: 'start', tags: ['$initial'], priority: 2 },
-            // small plain helpers that five or more screens share: one file instead of one each
-            { name: 'common', test: helpers.test, minShareCount: 5, maxModuleSize: 4 * 1024, includeDependenciesRecursively: false, priority: 1 },
-            // Vant's base that every Vant part builds on: one file, not a dozen small ones per screen;
-            // the parts themselves (a carousel, the tabs, the picker) go with the screens that draw them
-            { name: 'vant', test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|loading|style)[\\/])/, minShareCount: 2, priority: 1 },
+            // the start-up script's modules stay together (the groups below must not take them)
+            { name: 'start', tags: ['$initial'], priority: 3 },
+            // the request layer that every data screen loads through (ky, the overlay): one file
+            { name: 'data', test: DATA, includeDependenciesRecursively: false, priority: 2 },
+            // small plain helpers that five or more screens share, and the bundler's own helpers: one file instead of one each
+            { name: 'common', test: (id) => helpers.test(id) || ID_CHECK.test(id), minShareCount: 5, maxModuleSize: 6 * 1024, includeDependenciesRecursively: false, priority: 1 },
+            { name: 'common', test: (id) => id === RUNTIME_MODULE_ID, priority: 1 },
+            // Vant's base that every Vant part builds on: one file, not a dozen small ones per screen
+            { name: 'vant', test: VANT_BASE, minShareCount: 2, priority: 1 },
+            // each Vant part with its style (the parts themselves go with the screens that draw them)
+            { name: vantPart, test: /node_modules[\\/]vant[\\/]es[\\/]/, includeDependenciesRecursively: false },
           ],
         },
       },
