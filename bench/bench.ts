@@ -23,6 +23,7 @@ const { values: args } = parseArgs({
     profile: { type: 'string', default: 'loopback,mobile' },
     taps: { type: 'string' },
     trace: { type: 'boolean', default: false },
+    beside: { type: 'string' },
   },
 })
 const RUNS = Number(args.runs)
@@ -30,6 +31,10 @@ const RATE = Number(args.rate)
 const BYTES_TARGET = 60 * 1024
 const WARM_TARGET = 1.5
 const TAP_TARGET = 120
+/** Another checkout (a worktree of main, say) whose build is measured beside this one, in the same run. */
+const BESIDE = args.beside ? path.resolve(args.beside) : null
+/** Where that build is served, beside this one's. */
+const BESIDE_PATH = '/__beside/'
 
 /** A network to open the pages over; null: loopback as it is. */
 interface Profile {
@@ -180,10 +185,15 @@ const median = (xs: number[]) => {
 }
 
 async function series(browser: Browser, web: StaticServer, url: string, ready: Ready[], profile: Profile): Promise<Run[]> {
-  // one warm-up run (the server's first compression, the browser's first renderer) is dropped
-  await measure(browser, web, url, ready, profile)
-  const runs: Run[] = []
-  for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, web, url, ready, profile))
+  return (await interleaved(browser, web, [url], ready, profile))[0]
+}
+
+/** The runs of each address, one of each in turn, so that a change of the machine's load falls on all of them. */
+async function interleaved(browser: Browser, web: StaticServer, urls: string[], ready: Ready[], profile: Profile): Promise<Run[][]> {
+  // one warm-up run each (the server's first compression, the browser's first renderer) is dropped
+  for (const url of urls) await measure(browser, web, url, ready, profile)
+  const runs: Run[][] = urls.map(() => [])
+  for (let i = 0; i < RUNS; i++) for (const [j, url] of urls.entries()) runs[j].push(await measure(browser, web, url, ready, profile))
   return runs
 }
 
@@ -207,6 +217,10 @@ async function main() {
     console.log('building the module ...')
     // source maps beside the files (the files themselves unchanged): the trace names the sources
     await buildModule(out, api.origin, args.trace ? ['--sourcemap', 'hidden'] : [])
+    if (BESIDE) {
+      console.log(`building ${BESIDE} beside it ...`)
+      await buildModule(path.join(out, BESIDE_PATH), api.origin, args.trace ? ['--sourcemap', 'hidden'] : [], BESIDE)
+    }
     if (!args.trace) {
       await buildFloor(path.join(out, '__floor'))
       await buildUsual(path.join(out, '__usual'))
@@ -223,18 +237,23 @@ async function main() {
       for (const c of cases) {
         process.stdout.write(`${profile.name} ${c.action} ...`)
         const route = { ...benchUser, action: c.action, ...c.route }
-        const url = `${web.origin}/index.html#${encodeURIComponent(JSON.stringify(route))}`
+        const hash = `#${encodeURIComponent(JSON.stringify(route))}`
         const row: Row = { c }
+        const beside: Row = { c, label: `${c.action} (beside)` }
         try {
-          row.module = await series(browser, web, url, c.ready, profile)
+          const urls = [`${web.origin}/index.html${hash}`, ...(BESIDE ? [`${web.origin}${BESIDE_PATH}index.html${hash}`] : [])]
+          ;[row.module, beside.module] = await interleaved(browser, web, urls, c.ready, profile)
           const matched = c.ready[row.module[0].which]
           const pagePath = `/__bench/static-${c.action}.html`
           web.pages.set(pagePath, staticPage(row.module[0].text, matched))
           row.plain = await series(browser, web, web.origin + pagePath, [matched], profile)
+          beside.plain = row.plain
         } catch (err) {
           row.error = (err as Error).message.split('\n')[0]
+          beside.error = row.error
         }
         rows.push(row)
+        if (BESIDE) rows.push(beside)
         process.stdout.write(' done\n')
       }
       const floor = await floorRow(browser, web, rows, profile)
@@ -244,7 +263,7 @@ async function main() {
       const tapRows: TapRow[] = []
       for (const t of taps) {
         process.stdout.write(`${profile.name} tap ${t.action} → ${t.tap} ...`)
-        tapRows.push(await tapSeries(browser, web, t, profile))
+        tapRows.push(...(await tapSeries(browser, web, t, profile)))
         process.stdout.write(' done\n')
       }
       tapTables.push([profile, tapRows])
@@ -261,17 +280,20 @@ async function main() {
 
 /** One traced open of each case (after a warm-up) and its account, per profile. */
 async function traceCases(browser: Browser, web: StaticServer, cases: BenchCase[], profiles: Profile[], dir: string) {
+  const builds: [label: string, base: string, dir: string][] = [['', '/', dir], ...(BESIDE ? [[' (beside)', BESIDE_PATH, path.join(dir, BESIDE_PATH)] as [string, string, string]] : [])]
   for (const profile of profiles) {
     for (const c of cases) {
-      const url = `${web.origin}/index.html#${encodeURIComponent(JSON.stringify({ ...benchUser, action: c.action, ...c.route }))}`
-      await measure(browser, web, url, c.ready, profile)
-      const timeline = { categories: TRACE_CATEGORIES, events: [] as TraceEvent[] }
-      const run = await measure(browser, web, url, c.ready, profile, timeline)
-      const withSamples = { categories: SAMPLED_CATEGORIES, events: [] as TraceEvent[] }
-      const sampledRun = await measure(browser, web, url, c.ready, profile, withSamples)
-      console.log('')
-      console.log(`${c.action}, ${profile.name}: one traced open, CPU slowed ${RATE}x: ${run.ms.toFixed(0)} ms to the first screen, ${kb(run.bytes)} KB in ${run.files} files`)
-      for (const line of breakdown(timeline.events, url, run.ms, { events: withSamples.events, readyAt: sampledRun.ms }, dir)) console.log(line)
+      for (const [label, base, buildDir] of builds) {
+        const url = `${web.origin}${base}index.html#${encodeURIComponent(JSON.stringify({ ...benchUser, action: c.action, ...c.route }))}`
+        await measure(browser, web, url, c.ready, profile)
+        const timeline = { categories: TRACE_CATEGORIES, events: [] as TraceEvent[] }
+        const run = await measure(browser, web, url, c.ready, profile, timeline)
+        const withSamples = { categories: SAMPLED_CATEGORIES, events: [] as TraceEvent[] }
+        const sampledRun = await measure(browser, web, url, c.ready, profile, withSamples)
+        console.log('')
+        console.log(`${c.action}${label}, ${profile.name}: one traced open, CPU slowed ${RATE}x: ${run.ms.toFixed(0)} ms to the first screen, ${kb(run.bytes)} KB in ${run.files} files`)
+        for (const line of breakdown(timeline.events, url, run.ms, { events: withSamples.events, readyAt: sampledRun.ms }, buildDir)) console.log(line)
+      }
     }
   }
 }
@@ -369,12 +391,14 @@ const TAP_WATCH = `(text) => {
 
 interface TapRow {
   t: TapCase
+  /** shown after the tap (the build beside) */
+  label?: string
   runs: number[]
   error?: string
 }
 
 /** One tap: the action opened, its data shown, the page idle; then the tap, to the next page's first frame. */
-async function measureTap(browser: Browser, web: StaticServer, t: TapCase, profile: Profile): Promise<number> {
+async function measureTap(browser: Browser, web: StaticServer, t: TapCase, profile: Profile, base = '/'): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   try {
     const first = CASES.find((c) => c.action === t.action)!
@@ -390,7 +414,7 @@ async function measureTap(browser: Browser, web: StaticServer, t: TapCase, profi
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
     const route = { ...benchUser, action: first.action, ...first.route }
     const ready = page.waitForEvent('console', { predicate: (m) => m.text() === '__benchReady', timeout: 30_000 })
-    await page.goto(`${web.origin}/index.html#${encodeURIComponent(JSON.stringify(route))}`, { waitUntil: 'commit' })
+    await page.goto(`${web.origin}${base}index.html#${encodeURIComponent(JSON.stringify(route))}`, { waitUntil: 'commit' })
     await ready
     // the page idles: whatever it fetches meanwhile has arrived
     await page.waitForLoadState('networkidle')
@@ -406,15 +430,17 @@ async function measureTap(browser: Browser, web: StaticServer, t: TapCase, profi
   }
 }
 
-async function tapSeries(browser: Browser, web: StaticServer, t: TapCase, profile: Profile): Promise<TapRow> {
-  const row: TapRow = { t, runs: [] }
+/** The tap's runs on this build and, with --beside, on the other one, one of each in turn. */
+async function tapSeries(browser: Browser, web: StaticServer, t: TapCase, profile: Profile): Promise<TapRow[]> {
+  const builds: [string | undefined, string][] = [[undefined, '/'], ...(BESIDE ? [[' (beside)', BESIDE_PATH] as [string, string]] : [])]
+  const rows: TapRow[] = builds.map(([label]) => ({ t, label, runs: [] }))
   try {
-    await measureTap(browser, web, t, profile)
-    for (let i = 0; i < RUNS; i++) row.runs.push(await measureTap(browser, web, t, profile))
+    for (const [, base] of builds) await measureTap(browser, web, t, profile, base)
+    for (let i = 0; i < RUNS; i++) for (const [j, [, base]] of builds.entries()) rows[j].runs.push(await measureTap(browser, web, t, profile, base))
   } catch (err) {
-    row.error = (err as Error).message.split('\n')[0]
+    for (const row of rows) row.error = (err as Error).message.split('\n')[0]
   }
-  return row
+  return rows
 }
 
 function reportTaps(profile: Profile, rows: TapRow[]) {
@@ -422,13 +448,14 @@ function reportTaps(profile: Profile, rows: TapRow[]) {
   console.log(`taps, ${profile.title}: CPU slowed ${RATE}x, ${RUNS} runs each (medians): from the tap to the next page's first frame, the first screen idle`)
   console.log('| tap | next page shows | median ms | min ms | max ms |')
   console.log('|---|---|---|---|---|')
-  for (const { t, runs, error } of rows) {
-    if (error || !runs.length) console.log(`| ${t.action} → ${t.tap} | failed: ${error ?? 'no runs'} | | | |`)
-    else console.log(`| ${t.action} → ${t.tap} | "${t.next}" | ${median(runs).toFixed(0)} | ${Math.min(...runs).toFixed(0)} | ${Math.max(...runs).toFixed(0)} |`)
+  for (const { t, label, runs, error } of rows) {
+    const tap = `${t.action} → ${t.tap}${label ?? ''}`
+    if (error || !runs.length) console.log(`| ${tap} | failed: ${error ?? 'no runs'} | | | |`)
+    else console.log(`| ${tap} | "${t.next}" | ${median(runs).toFixed(0)} | ${Math.min(...runs).toFixed(0)} | ${Math.max(...runs).toFixed(0)} |`)
   }
   console.log('')
-  console.log(`target: every tap <= ${TAP_TARGET} ms`)
-  for (const { t, runs } of rows) if (runs.length && median(runs) > TAP_TARGET) console.log(`  ${t.action} → ${t.tap}: missed: ${median(runs).toFixed(0)} ms > ${TAP_TARGET} ms`)
+  console.log(`target: every tap <= ${TAP_TARGET} ms${BESIDE ? ' (the rows beside are for reference)' : ''}`)
+  for (const { t, label, runs } of rows) if (!label && runs.length && median(runs) > TAP_TARGET) console.log(`  ${t.action} → ${t.tap}: missed: ${median(runs).toFixed(0)} ms > ${TAP_TARGET} ms`)
 }
 
 const kb = (b: number) => (b / 1024).toFixed(1)
@@ -491,8 +518,8 @@ function report(profile: Profile, rows: Row[]) {
   console.log('')
   if (args.files) {
     for (const { c, label, module } of rows) {
-      if (!module || label) continue
-      console.log(`${c.action}: ` + module[0].list.map(([f, b]) => `${path.basename(f)} ${kb(b)}`).join(', '))
+      if (!module || (label && !label.endsWith('(beside)'))) continue
+      console.log(`${label ?? c.action}: ` + module[0].list.map(([f, b]) => `${path.basename(f)} ${kb(b)}`).join(', '))
     }
     console.log('')
   }
@@ -507,6 +534,7 @@ function report(profile: Profile, rows: Row[]) {
     const ratio = median(module.map((r) => r.ms)) / median(plain.map((r) => r.ms))
     const warm = median(module.map((r) => r.warm)) / median(plain.map((r) => r.warm))
     if (label) {
+      if (label.endsWith('(beside)')) continue
       const what = label.startsWith('usual') ? 'what a team would usually build; every row should stay ahead of it' : 'the framework alone'
       console.log(`  ${label}: ratio ${ratio.toFixed(2)}, warm ratio ${warm.toFixed(2)}, ${kb(bytes)} KB (${what}, for reference; not a target)`)
       continue
@@ -519,6 +547,17 @@ function report(profile: Profile, rows: Row[]) {
       warm > WARM_TARGET ? `warm ratio ${warm.toFixed(2)} > ${WARM_TARGET}` : '',
     ].filter(Boolean)
     console.log(`  ${c.action}: ${misses.length ? 'missed: ' + misses.join(', ') : 'within targets'}`)
+  }
+  if (!BESIDE) return
+  console.log(`beside ${BESIDE}, measured in the same run (this build's figures as a share of that one's):`)
+  const figures = (r: Row) => r.module && r.plain && { ratio: median(r.module.map((x) => x.ms)) / median(r.plain.map((x) => x.ms)), bytes: median(r.module.map((x) => x.bytes)), files: median(r.module.map((x) => x.files)) }
+  for (const row of rows) {
+    if (row.label) continue
+    const other = rows.find((r) => r.c === row.c && r.label?.endsWith('(beside)'))
+    const here = figures(row)
+    const there = other && figures(other)
+    if (!here || !there) continue
+    console.log(`  ${row.c.action}: ratio ${here.ratio.toFixed(2)} against ${there.ratio.toFixed(2)} (${(here.ratio / there.ratio).toFixed(2)}), ${kb(here.bytes)} KB against ${kb(there.bytes)} KB, ${here.files} files against ${there.files}`)
   }
 }
 
