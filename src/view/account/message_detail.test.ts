@@ -187,6 +187,37 @@ describe('paying from a message', () => {
     expect(m.wrapper.find('.sheet').exists()).toBe(true)
     expect(m.navigator.stack.map((e) => e.kind)).toEqual(['page', 'page', 'dialog'])
   })
+
+  it('the sheet cancelled and opened again while the host still pays sends no second payment until the first has ended', async () => {
+    const m = await openDetail(MESSAGES[5])
+    const payCalls = () => host.calls.filter((c) => c.method === 'pay')
+    const openSheet = async () => {
+      await topRoute(m).find('.detail-button').trigger('click')
+      await until(() => expect(m.wrapper.find('.sheet').exists()).toBe(true))
+    }
+    await openSheet()
+    await m.wrapper.find('.sheet-pay').trigger('click')
+    expect(payCalls()).toHaveLength(1)
+    await button(m, '取消').trigger('click')
+    await until(() => expect(m.wrapper.find('.sheet').exists()).toBe(false))
+    await openSheet()
+    await m.wrapper.find('.sheet-pay').trigger('click')
+    await m.wrapper.find('.sheet-pay').trigger('click')
+    await settle()
+    expect(payCalls()).toHaveLength(1)
+    // the host ends the first payment unpaid: the open sheet stays, and its button pays again
+    host.answer(payCalls()[0].id, 1)
+    await settle()
+    expect(m.wrapper.find('.result-text').exists()).toBe(false)
+    await m.wrapper.find('.sheet-pay').trigger('click')
+    expect(payCalls().map((c) => c.argument)).toEqual([
+      { pk: 2201, ctype: 15, payment: '0' },
+      { pk: 2201, ctype: 15, payment: '0' },
+    ])
+    host.answer(payCalls()[1].id, 0)
+    await until(() => expect(topRoute(m).find('.result-text').text()).toBe('支付成功'))
+    expect(pages(m)).toHaveLength(3)
+  })
 })
 
 describe('confirming', () => {
