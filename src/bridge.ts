@@ -183,9 +183,10 @@ export class Bridge {
   srrz(token: string, callback: (verified: unknown) => void, onError?: (error: string) => void): boolean {
     if (this.verifying) return false
     this.verifying = true
-    this.sendHeld('srrz', [token], () => {
+    const end = () => {
       this.verifying = false
-    }, (answer) => {
+    }
+    this.sendHeld('srrz', [token], end, (answer) => {
       if (answer.error !== undefined) return onError?.(answer.error)
       log('srrz', answer.result)
       callback(answer.result)
@@ -208,7 +209,7 @@ export class Bridge {
  * are paid from the same bills), anything else its purpose's record by `pk` (ids of
  * different purposes are of different records). An id as text and as a number is one record.
  */
-export function payKey(request: Record<string, unknown>): string {
+function payKey(request: Record<string, unknown>): string {
   if (request.amount !== undefined) return 'wallet ' + String(request.user_id)
   if (request.contract !== undefined) return 'contract ' + String(request.contract)
   return `pk ${String(request.ctype)} ${String(request.pk)}`
