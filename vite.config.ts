@@ -1,7 +1,6 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { vantIconFont } from './build/vant_icon_font.ts'
@@ -11,7 +10,7 @@ import { sharedHelpers } from './build/shared_helpers.ts'
 import { BUILD_TARGET, VUE_FLAGS } from './build/vue_flags.ts'
 import { vantDevDeps } from './build/dev_deps.ts'
 import { hostPreloads } from './build/preload_deps.ts'
-import { vantPart } from './build/vant_parts.ts'
+import { vantResolver } from './build/vant_styles.ts'
 import { RUNTIME_MODULE_ID } from 'rolldown'
 
 // plain modules only: a component brings a style and, often, Vant parts
@@ -34,7 +33,8 @@ export default defineConfig({
   plugins: [
     // asset addresses in templates stay as written ("images/..." under public/), relative to the page
     vue({ template: { transformAssetUrls: false } }),
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // Vant's parts imported by the templates that draw them, each with its style sheets
+    Components({ resolvers: [vantResolver(fileURLToPath(new URL('./node_modules/vant', import.meta.url)))], dts: false, dirs: [] }),
     vantIconFont(),
     earlyScriptPlugin(),
     preloadMapPlugin(),
@@ -66,10 +66,9 @@ export default defineConfig({
             // small plain helpers that five or more screens share, and the bundler's own helpers: one file instead of one each
             { name: 'common', test: (id) => helpers.test(id) || ID_CHECK.test(id), minShareCount: 5, maxModuleSize: 6 * 1024, includeDependenciesRecursively: false, priority: 1 },
             { name: 'common', test: (id) => id === RUNTIME_MODULE_ID, priority: 1 },
-            // Vant's base that every Vant part builds on: one file, not a dozen small ones per screen
+            // Vant's base that every Vant part builds on: one file, not a dozen small ones per screen;
+            // the parts themselves (a carousel, the tabs, the picker) go with the components that draw them
             { name: 'vant', test: VANT_BASE, minShareCount: 2, priority: 1 },
-            // each Vant part with its style (the parts themselves go with the screens that draw them)
-            { name: vantPart, test: /node_modules[\\/]vant[\\/]es[\\/]/, includeDependenciesRecursively: false },
           ],
         },
       },
