@@ -228,7 +228,12 @@ async function main() {
     web = await startStatic([{ prefix: '/', dir: out }])
     web.pages.set('/__bench/blank.html', '<!doctype html><title></title>')
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
-    if (args.trace) return await traceCases(browser, web, cases, profiles, out)
+    if (args.trace) {
+      // --taps alone traces taps; --only (or neither) the first screens
+      if (args.taps === undefined || args.only) await traceCases(browser, web, cases, profiles, out)
+      if (args.taps !== undefined) await traceTaps(browser, web, TAPS.filter((t) => args.taps!.split(',').includes(t.action)), profiles, out)
+      return
+    }
 
     const tables: [Profile, Row[]][] = []
     const tapTables: [Profile, TapRow[]][] = []
@@ -280,10 +285,11 @@ async function main() {
 
 /** One traced open of each case (after a warm-up) and its account, per profile. */
 async function traceCases(browser: Browser, web: StaticServer, cases: BenchCase[], profiles: Profile[], dir: string) {
-  const builds: [label: string, base: string, dir: string][] = [['', '/', dir], ...(BESIDE ? [[' (beside)', BESIDE_PATH, path.join(dir, BESIDE_PATH)] as [string, string, string]] : [])]
+  // the source maps are read by each file's path under the served directory, the one beside's prefix included
+  const builds: [label: string, base: string][] = [['', '/'], ...(BESIDE ? [[' (beside)', BESIDE_PATH] as [string, string]] : [])]
   for (const profile of profiles) {
     for (const c of cases) {
-      for (const [label, base, buildDir] of builds) {
+      for (const [label, base] of builds) {
         const url = `${web.origin}${base}index.html#${encodeURIComponent(JSON.stringify({ ...benchUser, action: c.action, ...c.route }))}`
         await measure(browser, web, url, c.ready, profile)
         const timeline = { categories: TRACE_CATEGORIES, events: [] as TraceEvent[] }
@@ -292,7 +298,30 @@ async function traceCases(browser: Browser, web: StaticServer, cases: BenchCase[
         const sampledRun = await measure(browser, web, url, c.ready, profile, withSamples)
         console.log('')
         console.log(`${c.action}${label}, ${profile.name}: one traced open, CPU slowed ${RATE}x: ${run.ms.toFixed(0)} ms to the first screen, ${kb(run.bytes)} KB in ${run.files} files`)
-        for (const line of breakdown(timeline.events, url, run.ms, { events: withSamples.events, readyAt: sampledRun.ms }, buildDir)) console.log(line)
+        for (const line of breakdown(timeline.events, url, run.ms, { events: withSamples.events, readyAt: sampledRun.ms }, dir)) console.log(line)
+      }
+    }
+  }
+}
+
+/** One traced tap of each chosen tap case (after a warm-up tap), on each build, and its account from the click to the frame. */
+async function traceTaps(browser: Browser, web: StaticServer, taps: TapCase[], profiles: Profile[], dir: string) {
+  // the source maps are read by each file's path under the served directory, the one beside's prefix included
+  const builds: [label: string, base: string][] = [['', '/'], ...(BESIDE ? [[' (beside)', BESIDE_PATH] as [string, string]] : [])]
+  for (const profile of profiles) {
+    for (const t of taps) {
+      const first = CASES.find((c) => c.action === t.action)!
+      for (const [label, base] of builds) {
+        const url = `${web.origin}${base}index.html#${encodeURIComponent(JSON.stringify({ ...benchUser, action: first.action, ...first.route }))}`
+        await measureTap(browser, web, t, profile, base)
+        const timeline = { categories: TRACE_CATEGORIES, events: [] as TraceEvent[] }
+        const run = await timeTap(browser, web, t, profile, base, timeline)
+        const withSamples = { categories: SAMPLED_CATEGORIES, events: [] as TraceEvent[] }
+        const sampledRun = await timeTap(browser, web, t, profile, base, withSamples)
+        console.log('')
+        console.log(`tap ${t.action} → ${t.tap}${label}, ${profile.name}: one traced tap, CPU slowed ${RATE}x: ${tapTimes(run).toFixed(0)} ms from the tap to the next page's frame`)
+        const lines = breakdown(timeline.events, url, run.ready, { events: withSamples.events, readyAt: sampledRun.ready, from: sampledRun.at }, dir, run.at)
+        for (const line of lines) console.log(line)
       }
     }
   }
@@ -398,7 +427,33 @@ interface TapRow {
 }
 
 /** One tap: the action opened, its data shown, the page idle; then the tap, to the next page's first frame. */
-async function measureTap(browser: Browser, web: StaticServer, t: TapCase, profile: Profile, base = '/'): Promise<number> {
+/** The tap as the page timed it: ms after navigation start, and what the table gives (the difference). */
+interface TapTimes {
+  at: number
+  ready: number
+}
+
+/** `trace`: the open and the tap recorded as a Chrome trace with these categories, its events pushed there. */
+async function measureTap(
+  browser: Browser,
+  web: StaticServer,
+  t: TapCase,
+  profile: Profile,
+  base = '/',
+  trace?: { categories: string[]; events: TraceEvent[] },
+): Promise<number> {
+  return tapTimes(await timeTap(browser, web, t, profile, base, trace))
+}
+const tapTimes = (t: TapTimes) => t.ready - t.at
+
+async function timeTap(
+  browser: Browser,
+  web: StaticServer,
+  t: TapCase,
+  profile: Profile,
+  base = '/',
+  trace?: { categories: string[]; events: TraceEvent[] },
+): Promise<TapTimes> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   try {
     const first = CASES.find((c) => c.action === t.action)!
@@ -414,6 +469,8 @@ async function measureTap(browser: Browser, web: StaticServer, t: TapCase, profi
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
     const route = { ...benchUser, action: first.action, ...first.route }
     const ready = page.waitForEvent('console', { predicate: (m) => m.text() === '__benchReady', timeout: 30_000 })
+    // a traced tap is traced from the navigation, whose start the account counts from
+    if (trace) await browser.startTracing(page, { categories: trace.categories })
     await page.goto(`${web.origin}${base}index.html#${encodeURIComponent(JSON.stringify(route))}`, { waitUntil: 'commit' })
     await ready
     // the page idles: whatever it fetches meanwhile has arrived
@@ -421,9 +478,10 @@ async function measureTap(browser: Browser, web: StaticServer, t: TapCase, profi
     const shown = page.waitForEvent('console', { predicate: (m) => m.text() === '__benchTap', timeout: 30_000 })
     await page.locator(t.selector).first().click()
     await shown
+    if (trace) trace.events.push(...(JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents)
     return await page.evaluate(() => {
       const w = window as unknown as { __tapAt: number; __tapReady: number }
-      return w.__tapReady - w.__tapAt
+      return { at: w.__tapAt, ready: w.__tapReady }
     })
   } finally {
     await context.close()
