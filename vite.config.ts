@@ -11,18 +11,15 @@ import { BUILD_TARGET, VUE_FLAGS } from './build/vue_flags.ts'
 import { vantDevDeps } from './build/dev_deps.ts'
 import { hostPreloads } from './build/preload_deps.ts'
 import { vantResolver } from './build/vant_styles.ts'
-import { RUNTIME_MODULE_ID } from 'rolldown'
 
 // plain modules only: a component brings a style and, often, Vant parts
 const helpers = sharedHelpers(fileURLToPath(new URL('./src/main.ts', import.meta.url)), (id) => /\.ts$/.test(id) && !id.includes('?'))
 
 const preloads = hostPreloads()
 
-// the request layer: HttpControl, its wire form, ky (with the helpers its private fields are built with for
-// the target) and the loading overlay, and the controllers' paths
-const DATA = /[\\/]src[\\/](http[\\/]|widget[\\/]Loadding\.vue|control[\\/]path\.ts)|node_modules[\\/]ky[\\/]|@oxc-project[+\\/]runtime[\\/@]/
-// the id check: the start-up script's graph names it (through the early requests' table) but does not keep it
-const ID_CHECK = /[\\/]src[\\/]common[\\/]id\.ts$/
+// the request layer: HttpControl, its wire form, ky and the loading overlay, and the controllers' paths
+// (with what they import: ky's helpers for its private fields, the id check, the file store, the base addresses)
+const DATA = /[\\/]src[\\/](http[\\/]|widget[\\/]Loadding\.vue|control[\\/]path\.ts)|node_modules[\\/]ky[\\/]/
 const VANT_BASE = /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|loading|style)[\\/])/
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -57,15 +54,26 @@ export default defineConfig({
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
       },
       output: {
+        // the helpers' files, one per set of screens, are named after every screen of the set: plain names here
+        chunkFileNames: (chunk) => `assets/${chunk.name.startsWith('common~') ? 'common' : '[name]'}-[hash].js`,
         codeSplitting: {
           groups: [
             // the start-up script's modules stay together (the groups below must not take them)
             { name: 'start', tags: ['$initial'], priority: 3 },
             // the request layer that every data screen loads through (ky, the overlay): one file
-            { name: 'data', test: DATA, includeDependenciesRecursively: false, priority: 2 },
-            // small plain helpers that five or more screens share, and the bundler's own helpers: one file instead of one each
-            { name: 'common', test: (id) => helpers.test(id) || ID_CHECK.test(id), minShareCount: 5, maxModuleSize: 6 * 1024, includeDependenciesRecursively: false, priority: 1 },
-            { name: 'common', test: (id) => id === RUNTIME_MODULE_ID, priority: 1 },
+            { name: 'data', test: DATA, priority: 2 },
+            // small plain helpers that five or more screens share: a file for each set of screens that shares some,
+            // sets of a few hundred bytes merged into the nearest, so a screen fetches few of the helpers it does not run
+            {
+              name: 'common',
+              test: helpers.test,
+              minShareCount: 5,
+              maxModuleSize: 6 * 1024,
+              includeDependenciesRecursively: false,
+              entriesAware: true,
+              entriesAwareMergeThreshold: 1000,
+              priority: 1,
+            },
             // Vant's base that every Vant part builds on: one file, not a dozen small ones per screen;
             // the parts themselves (a carousel, the tabs, the picker) go with the components that draw them
             { name: 'vant', test: VANT_BASE, minShareCount: 2, priority: 1 },
