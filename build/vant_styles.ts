@@ -12,7 +12,15 @@ import type { ComponentResolver } from 'unplugin-vue-components'
  * template, each sheet goes with the chunk of the component that draws the
  * part: the part and its style come in one file, Vant's base sheet with
  * Vant's base chunk.
+ *
+ * The icon's sheet (2.5 KB, and the font it names once a glyph shows) comes
+ * with the icon and the parts that draw one, not with a part that draws one
+ * only when asked and is never asked here (`ICON_ON_REQUEST`).
  */
+/** Parts whose icon shows only with an attribute no template of the module gives them (a test watches). */
+export const ICON_ON_REQUEST: Record<string, string> = { popup: 'closeable' }
+const ICON_SHEET = 'vant/es/icon/index.css'
+
 export function vantResolver(vantRoot: string): ComponentResolver {
   const resolver = VantResolver()
   const sheets = new Map<string, string[]>()
@@ -22,7 +30,10 @@ export function vantResolver(vantRoot: string): ComponentResolver {
     if (known) return known
     const dir = path.posix.dirname(style)
     const text = readFileSync(path.join(vantRoot, path.posix.relative('vant', style) + '.mjs'), 'utf8')
-    const found = [...text.matchAll(/import\s+["']([^"']+\.css)["']/g)].map((m) => path.posix.join(dir, m[1]))
+    const part = path.posix.basename(path.posix.dirname(dir))
+    const found = [...text.matchAll(/import\s+["']([^"']+\.css)["']/g)]
+      .map((m) => path.posix.join(dir, m[1]))
+      .filter((sheet) => !(part in ICON_ON_REQUEST && sheet === ICON_SHEET))
     sheets.set(style, found)
     return found
   }
