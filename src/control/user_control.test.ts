@@ -169,6 +169,25 @@ describe('cash', () => {
     expect(callback.mock.calls[0][0]).not.toHaveProperty('balance')
   })
 
+  it.each([
+    ['answers 500', { kind: 'status', status: 500 } as const, '服务异常，请稍后重试'],
+    ['is refused', { kind: 'envelope', errcode: 7, msg: '账号已冻结' } as const, '账号已冻结'],
+  ])('an accepted withdrawal calls back once when the refresh after it %s; its failure path hears nothing', async (_name, fault, toast) => {
+    const before = signInTenant()
+    backend.fault({ path: 'user/current_user', fault })
+    const callback = vi.fn()
+    const fail = vi.fn()
+    user().cash(screenContext(), { ctype: 2, amount: 234500, payee_account: 'a@b.c', user_id: TENANT_ID, payee_real_name: '张三' }, callback, fail)
+    await until(() => expect(callback).toHaveBeenCalledTimes(1))
+    await settle()
+    expect(callback.mock.calls[0][0]).toMatchObject({ amount: 234500 })
+    expect(fail).not.toHaveBeenCalled()
+    expect(backend.seen().map((r) => r.path)).toEqual(['withdraw', 'user/current_user'])
+    // the user stays as it was; the refresh's own failure is the request layer's to tell
+    expect(Global.user).toBe(before)
+    expect(currentToast.value?.message).toBe(toast)
+  })
+
   it('a refused withdrawal fetches no user and calls nobody', async () => {
     signInTenant()
     const callback = vi.fn()

@@ -20,6 +20,16 @@ export type SmsType = 'login' | 'register' | 'change_password'
 
 const http = () => HttpControl.getInstance()
 
+/** `f` runs at most once: a callback that throws is not heard of again as the request's failure. */
+function once<A extends unknown[]>(f: (...args: A) => void): (...args: A) => void {
+  let ran = false
+  return (...args) => {
+    if (ran) return
+    ran = true
+    f(...args)
+  }
+}
+
 /**
  * The account and everything the user owns that is not a house. Callbacks run
  * only on success; failures are the request layer's (toasts with a context).
@@ -131,12 +141,20 @@ export class UserControl {
 
   // ---- wallet and invitation --------------------------------------------------------------------
 
-  /** Calls back with the withdraw answer only once the user (and so the balance) was refreshed. */
+  /**
+   * Calls back with the withdraw answer once the user (and so the balance) was refreshed. The
+   * withdrawal is made once the back-end has accepted it: a refresh that fails calls back all
+   * the same (the balance stays as it was until a later refresh), and `fail` hears only of the
+   * withdrawal's own refusal or failure, or the user would withdraw a second time.
+   */
   cash(context: Ctx, data: Params, callback: Callback<unknown>, fail?: Fail | null): void {
     http().postData('withdraw', {
       context,
       data,
-      success: (answer: unknown) => this.getUser(context, () => callback(answer), fail),
+      success: (answer: unknown) => {
+        const done = once(() => callback(answer))
+        this.getUser(context, done, done)
+      },
       fail,
     })
   }
