@@ -261,6 +261,20 @@ describe('WeChat and QQ login still out', () => {
     await until(() => expect(posts(path)).toHaveLength(2))
   })
 
+  it('an authorisation the host has not answered holds only the icons; its late answer sends nothing while a login is out', async () => {
+    const m = await open(Login, { type: 0 })
+    await icon(m, '微信登录').trigger('click')
+    await fill(m, { phone: TENANT_PHONE, password: TENANT_PASSWORD })
+    const held = holdRequests('user/login', 'post')
+    await buttonText(m, '同意并登录').trigger('click')
+    await until(() => expect(held).toHaveLength(1))
+    host.answerLast('wxLogin', 'wx-code-101')
+    held[0].release()
+    await until(() => expect(m.toast()).toBe('登录成功'))
+    expect(posts('user/wx_login')).toEqual([])
+    expect(tokenBacks()).toHaveLength(1)
+  })
+
   it('an account to complete frees the login screen once the completion is open', async () => {
     host.autoAnswer = { wxLogin: 'wx-code-new' }
     const m = await open(Login, { type: 1 })
