@@ -175,3 +175,13 @@ it('prints the WeChat code masked', async () => {
   await until(() => expect(code).toBe('wx-code-123'))
   expect(spy.mock.calls.flat().join(' ')).not.toContain('wx-code-123')
 })
+
+it.each(['wxLogin', 'qqLogin'] as const)('%s answered with an error runs only the error path', async (method) => {
+  const callback = vi.fn()
+  const onError = vi.fn()
+  bridge()[method](callback, onError)
+  host.fail(host.calls.find((c) => c.method === method)!.id, 'cancelled')
+  await settle()
+  expect(onError).toHaveBeenCalledWith('cancelled')
+  expect(callback).not.toHaveBeenCalled()
+})

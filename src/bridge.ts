@@ -120,17 +120,21 @@ export class Bridge {
     this.fire('addJpushTag')
   }
 
-  wxLogin(callback: (code: unknown) => void): void {
-    void this.invoke('wxLogin').then((code) => {
-      log('wxLogin', maskValue(code))
-      callback(code)
-    })
+  /** An error answer runs only `onError`: nobody was authorised, but the caller's wait is over. */
+  wxLogin(callback: (code: unknown) => void, onError?: (error: string) => void): void {
+    this.socialLogin('wxLogin', callback, onError)
   }
 
-  qqLogin(callback: (token: unknown) => void): void {
-    void this.invoke('qqLogin').then((token) => {
-      log('qqLogin', maskValue(token))
-      callback(token)
+  /** As `wxLogin`. */
+  qqLogin(callback: (token: unknown) => void, onError?: (error: string) => void): void {
+    this.socialLogin('qqLogin', callback, onError)
+  }
+
+  private socialLogin(method: 'wxLogin' | 'qqLogin', callback: (answer: unknown) => void, onError?: (error: string) => void): void {
+    this.send(method, [], (answer) => {
+      if (answer.error !== undefined) return onError?.(answer.error)
+      log(method, maskValue(answer.result))
+      callback(answer.result)
     })
   }
 
