@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { CURRENT_CONTRACT_ID, fixtures, TENANT_ID } from '../dev/backend/fixtures'
-import { API, ORIGIN, backend, openModule, routeText, tenant } from './harness'
+import { CURRENT_CONTRACT_ID, CUSTODY_CONTRACT_ID, fixtures, TENANT_ID } from '../dev/backend/fixtures'
+import { API, ORIGIN, backend, openModule, owner, routeText, tenant } from './harness'
 
 interface Fetched {
   path: string
@@ -55,6 +55,27 @@ describe('start-up', () => {
     await screen.getByText(shown).first().waitFor()
     const { files } = await fetched(page)
     expect(files.map((f) => f.path).filter((p) => /\.(woff2?|ttf)$/.test(p))).toEqual([])
+  })
+
+  it.each([
+    ['rent_details', { ...tenant, params: CURRENT_CONTRACT_ID }, String(data.tenancyDetails[CURRENT_CONTRACT_ID].name)],
+    // the custody detail shows its carousel two seconds after the record
+    ['owner_details', { ...owner, params: CUSTODY_CONTRACT_ID }, String(data.custodyDetails[CUSTODY_CONTRACT_ID].name)],
+  ])('"%s" draws its house without the carousel\'s code and without Vant\'s icon style; the carousel comes after, in the first photo\'s place', async (action, route, shown) => {
+    const { page, screen } = await openModule({ ...route, action })
+    await screen.getByText(shown).first().waitFor()
+    const firstPhoto = await screen.getByTestId('house-photo').first().getAttribute('src')
+    await screen.getByTestId('house-carousel').waitFor()
+    expect(await screen.getByTestId('house-photo').first().getAttribute('src')).toBe(firstPhoto)
+    const { files, startUp } = await fetched(page)
+    const code = (list: Fetched[]) => list.filter((f) => /\.(js|css)$/.test(f.path)).map((f) => f.path)
+    // what the first screen needed was asked for beside the start-up script; the rest after the first frame
+    const first = code(files.filter((f) => f.start < startUp.end))
+    const later = code(files.filter((f) => f.start >= startUp.end))
+    const styles = await page.evaluate((paths) => Promise.all(paths.map(async (p) => [p, await (await fetch(p)).text()])), first.filter((p) => p.endsWith('.css')))
+    for (const [path, text] of styles) expect(text, path).not.toMatch(/\.van-swipe|\.van-icon|vant-icon/)
+    expect(later).toContainEqual(expect.stringMatching(/\/house_carousel-[\w-]+\.js$/))
+    expect(first).not.toContainEqual(expect.stringMatching(/\/house_carousel-[\w-]+\.js$/))
   })
 
   it('sends the wallet\'s first request before the start-up script has arrived, and each of its requests once', async () => {
