@@ -78,6 +78,45 @@ describe('start-up', () => {
     expect(first).not.toContainEqual(expect.stringMatching(/\/house_carousel-[\w-]+\.js$/))
   })
 
+  it('the house keeps its place when the carousel arrives: no text of the page moves or changes its font', async () => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const { page, screen } = await openModule(
+      { ...tenant, action: 'rent_details', params: CURRENT_CONTRACT_ID },
+      {
+        // every script and style but the start-up's and the first screen's (the preload map's) is held back
+        // until the page has been measured: the carousel's code, and Vant's first style with it
+        beforeOpen: async (p) => {
+          const html = await (await p.request.get(`${ORIGIN}/index.html`)).text()
+          const map = JSON.parse(/\}\)\((\{"files"[\s\S]*?\})\)\s*<\/script>/.exec(html)![1]) as { files: string[]; actions: Record<string, number[]> }
+          const first = new Set([...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1]).concat(map.actions.rent_details.map((i) => map.files[i])))
+          await p.route(/\/assets\/[^/]+\.(js|css)$/, async (r) => {
+            if (!first.has(new URL(r.request().url()).pathname.slice(1))) await held
+            await r.continue()
+          })
+        },
+      },
+    )
+    await screen.getByText('钥匙交接').first().waitFor()
+    await screen.getByText('下次交租时间/金额：').first().waitFor()
+    // every text of the page: where it is, how high, in which font
+    const places = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('.rent-details *')]
+          .filter((e) => e.children.length === 0 && e.textContent?.trim())
+          .map((e) => {
+            const r = e.getBoundingClientRect()
+            return [e.textContent, Math.round(r.top), Math.round(r.left), Math.round(r.height), getComputedStyle(e).fontFamily]
+          }),
+      )
+    const before = await places()
+    expect(before.length).toBeGreaterThan(10)
+    release()
+    await screen.getByTestId('house-carousel').waitFor()
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    expect(await places()).toEqual(before)
+  })
+
   it('sends the wallet\'s first request before the start-up script has arrived, and each of its requests once', async () => {
     const route = { ...tenant, action: 'wallet' }
     const { page, screen } = await openModule(route)
