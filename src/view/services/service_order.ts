@@ -1,4 +1,4 @@
-import { ServiceOrderStatus } from './records'
+import { ServiceOrderStatus } from '@/common/records'
 
 const STATUS_TEXTS: Record<number, string> = {
   [ServiceOrderStatus.unpaid]: '待支付',
