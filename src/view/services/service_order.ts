@@ -12,6 +12,20 @@ export function serviceOrderStatusText(status: unknown): string {
   return typeof status === 'number' ? (STATUS_TEXTS[status] ?? '') : ''
 }
 
+/** How the back-end reports an order was paid (its `pay_type`). */
+const PAY_TYPE_TEXTS: Record<number, string> = {
+  0: '未支付',
+  1: '微信支付',
+  2: '支付宝支付',
+  3: '银联支付',
+  4: '钱包支付',
+}
+
+/** The name of how an order was paid; "" for a value it cannot have. */
+export function payTypeText(code: unknown): string {
+  return typeof code === 'number' ? (PAY_TYPE_TEXTS[code] ?? '') : ''
+}
+
 /** What the user may do with an order: cancel an unpaid one, delete a completed one. */
 export interface ServiceOrderAction {
   label: string
