@@ -11,8 +11,9 @@ import { sharedHelpers } from './build/shared_helpers.ts'
 import { BUILD_TARGET, VUE_FLAGS } from './build/vue_flags.ts'
 import { vantDevDeps } from './build/dev_deps.ts'
 
-// plain modules only: a component brings a style and, often, Vant parts
-const helpers = sharedHelpers(fileURLToPath(new URL('./src/main.ts', import.meta.url)), (id) => /\.ts$/.test(id))
+// plain modules only: a component brings a style and, often, Vant parts; the request layer's
+// files go with its client (ky), in the request layer's chunk
+const helpers = sharedHelpers(fileURLToPath(new URL('./src/main.ts', import.meta.url)), (id) => /\.ts$/.test(id) && !/[\\/]src[\\/]http[\\/]/.test(id))
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
