@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { watch, type WatchStopHandle } from 'vue'
 import { backend } from '../test/setup'
 import { holdRequests } from '../test/hold'
 import { mountRoute, pageNames, settle, until, type Mounted } from '../test/helpers'
 import { CURRENT_CONTRACT_ID, CUSTODY_CONTRACT_ID, OWNER_ID, OWNER_TOKEN, TENANT_ID, TENANT_TOKEN, fixtures } from '../dev/backend/fixtures'
 import { BASE_URL } from './common/constant'
+import { currentToast } from './common/toast'
 import { EARLY_REQUESTS } from './early_requests'
 import { HttpControl } from './http/HttpControl'
 import { closeEarlyAnswers, installEarlyAnswers } from './platform/early_answers'
@@ -51,11 +53,22 @@ async function quiet(): Promise<void> {
 }
 
 let mounted: Mounted | null = null
+let stopToasts: WatchStopHandle | null = null
 afterEach(() => {
   mounted?.wrapper.unmount()
   mounted = null
   closeEarlyAnswers()
+  stopToasts?.()
+  stopToasts = null
 })
+
+/** The texts of the toasts shown from now on: a toast goes after a second, sooner than a busy machine lets a screen settle. */
+function recordToasts(): string[] {
+  const shown: string[] = []
+  stopToasts?.()
+  stopToasts = watch(currentToast, (t) => void (t && shown.push(t.message)), { flush: 'sync' })
+  return shown
+}
 
 /**
  * Starts the route as the module does: the early requests first, from the worker (its messages
@@ -193,24 +206,27 @@ describe('early requests', () => {
   ])('a failed early answer is the screen\'s own failure: %s', async (_what, fault, toast) => {
     const text = routeText('contactUs')
     backend.fault({ path: 'app_contact', fault, times: 1 })
+    const own = recordToasts()
     const { m } = await open(text, false)
-    const own = m.toast()
-    expect(own).toContain(toast)
+    expect(own).toHaveLength(1)
+    expect(own[0]).toContain(toast)
     m.wrapper.unmount()
     mounted = null
     backend.reset()
     HttpControl.resetForTests()
     backend.fault({ path: 'app_contact', fault, times: 1 })
-    const early = await open(text)
-    expect(early.m.toast()).toBe(own)
+    const early = recordToasts()
+    await open(text)
+    expect(early).toEqual(own)
     expect(backend.seen('app_contact')).toHaveLength(1)
   })
 
   it('a 401 to an early request leads to the login, as the screen\'s own would', async () => {
     backend.fault({ path: 'app_contact', fault: { kind: 'status', status: 401 }, times: 1 })
+    const toasts = recordToasts()
     const { m } = await open(routeText('contactUs'))
     await until(() => expect(pageNames(m)).toEqual(['ContactUs', 'Login']))
-    expect(m.toast()).toBe('请先登录')
+    expect(toasts).toEqual(['请先登录'])
     expect(backend.seen('app_contact')).toHaveLength(1)
   })
 
