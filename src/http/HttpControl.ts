@@ -10,11 +10,7 @@ import { holdOverlay, type Overlays } from './overlay'
 import { loggingClient, sendWithTimeouts, type Exchange } from './transport'
 import { uploadFile, type UploadOptions } from './upload'
 
-// The seams of the request layer, each in its file beside this one: the JSON call
-// (json_call.ts), sending with its time-outs (transport.ts), the start-up script's answers
-// (early_response.ts), the console lines (log_lines.ts), the overlay (overlay.ts), the toasts of
-// refusals and failures (failures.ts) and the login they may ask for (login_prompt.ts), uploads
-// (upload.ts), contract documents (documents.ts) and downloads (download.ts).
+// each job of the layer is a file beside this one (see README.md); the callers import from here
 export { Method, type CallOptions, type MethodCode, type Params, type Success } from './json_call'
 export { NETWORK_FAILURE_TEXT, SERVICE_FAILURE_TEXT, type Fail } from './failures'
 export { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS, TimeoutError } from './transport'
