@@ -58,8 +58,8 @@ export class UserControl {
    * not ended: `fail` hears of it, and another try only logs in again.
    */
   private loginSequence(context: Ctx, callback: Callback<UserRecord>, fail: FailPath): Success {
-    return (data: LoginResult) => {
-      this.storeToken(data)
+    return (answer: unknown) => {
+      this.storeToken(recordOf<LoginResult>(answer))
       this.getUser(context, callback, fail)
     }
   }
@@ -70,8 +70,8 @@ export class UserControl {
    * layer has said why the user did not come), or the user would register a second time.
    */
   private madeSequence(context: Ctx, callback: Callback<UserRecord | null>): Success {
-    return (data: LoginResult) => {
-      this.storeToken(data)
+    return (answer: unknown) => {
+      this.storeToken(recordOf<LoginResult>(answer))
       const made = once(callback)
       this.getUser(context, made, () => made(null))
     }
