@@ -1,5 +1,7 @@
-// Records are the decoded JSON the back-end sends, kept whole: the keys the
-// module reads are typed, every other key passes through untouched.
+// Records are the decoded JSON the back-end sends, kept whole at run time. Their
+// types name only the keys the module reads and are closed (types, not interfaces
+// with an index signature): reading a key a record does not name fails the type
+// check, and a record still fits wherever a `JsonMap` is asked for.
 
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json }
 /** Any record: a string-keyed JSON map. */
@@ -10,29 +12,31 @@ export interface JsonMap {
 /** Fen (hundredths of a yuan) that may arrive as a number or as numeric text. */
 export type FenValue = number | string
 
-export interface UserRecord extends JsonMap {
+export type UserRecord = {
   id?: number
   name?: string | null
   phone?: string | null
   avatar?: string | null
+  /** 0 male, anything else female */
+  gender?: number | null
   balance?: number | null
   invite_code?: string | null
   reward_amount?: number | null
 }
 
-export interface LoginResult extends JsonMap {
+export type LoginResult = {
   token?: string | null
   id?: number | null
   complete_type?: unknown
 }
 
-export interface PersonCard extends JsonMap {
+export type PersonCard = {
   avatar?: string | null
   name?: string | null
   phone?: string | null
 }
 
-export interface HouseRecord extends JsonMap {
+export type HouseRecord = {
   id?: number
   name?: string
   grounding_title?: string
@@ -64,7 +68,7 @@ export interface HouseRecord extends JsonMap {
   history_tenant?: JsonMap[]
 }
 
-export interface HouseRouteParams extends JsonMap {
+export type HouseRouteParams = {
   id?: number
   house?: unknown
   name?: string
@@ -77,7 +81,7 @@ export interface HouseRouteParams extends JsonMap {
   area?: string
 }
 
-export interface TenancyContract extends JsonMap {
+export type TenancyContract = {
   id?: number
   status?: number
   customer_name?: string
@@ -97,7 +101,7 @@ export interface TenancyContract extends JsonMap {
   house_detail?: HouseRecord | null
 }
 
-export interface ReservationRecord extends JsonMap {
+export type ReservationRecord = {
   id?: number
   status?: number
   created?: string
@@ -124,7 +128,7 @@ export const AppointmentKind = {
   renovationShowFlat: 6,
 } as const
 
-export interface AppointmentRecord extends JsonMap {
+export type AppointmentRecord = {
   ctype?: number | string
   username?: string
   phone?: string
@@ -139,7 +143,7 @@ export interface AppointmentRecord extends JsonMap {
   house_detail?: HouseRecord | null
 }
 
-export interface MeasureAppointment extends JsonMap {
+export type MeasureAppointment = {
   city?: string
   district?: string
   appointment_time?: string
@@ -149,7 +153,7 @@ export interface MeasureAppointment extends JsonMap {
 
 export const MaintainStatus = { todo: '待完成', done: '已完成' } as const
 
-export interface MaintainRecord extends JsonMap {
+export type MaintainRecord = {
   id?: number
   house?: number
   content?: string
@@ -161,7 +165,7 @@ export interface MaintainRecord extends JsonMap {
   created?: string
 }
 
-export interface VersionRecord extends JsonMap {
+export type VersionRecord = {
   code?: number
   version_code?: string
   update_content?: string
@@ -170,33 +174,33 @@ export interface VersionRecord extends JsonMap {
 }
 
 /** The answer envelope of every JSON request and upload. */
-export interface ApiEnvelope extends JsonMap {
+export type ApiEnvelope = {
   errcode?: number
   msg?: string
   data?: unknown
   next?: string | null
 }
 
-export interface UploadResult extends JsonMap {
+export type UploadResult = {
   url?: string
 }
 
 // ---- home services ----------------------------------------------------------------------------
 
 /** One service as a category lists it. */
-export interface ServiceEntry extends JsonMap {
+export type ServiceEntry = {
   id?: unknown
   title?: string | null
   cover?: string | null
 }
 
-export interface ServiceCategory extends JsonMap {
+export type ServiceCategory = {
   name?: string | null
   services?: ServiceEntry[] | null
 }
 
 /** A paid home service; `desc` and `process` are HTML. */
-export interface ServiceRecord extends JsonMap {
+export type ServiceRecord = {
   id?: unknown
   title?: string | null
   price?: FenValue | null
@@ -211,7 +215,7 @@ export const ServiceOrderStatus = { unpaid: 0, pending: 1, done: 2, cancelled: 3
 export type ServiceOrderStatus = (typeof ServiceOrderStatus)[keyof typeof ServiceOrderStatus]
 
 /** A booked home service; the visit times are a day, one blank and a slot's time ("2020-01-05 8:00"). */
-export interface ServiceOrder extends JsonMap {
+export type ServiceOrder = {
   id?: unknown
   status?: number | null
   service_info?: ServiceRecord | null
@@ -245,7 +249,7 @@ export type HandoverFit = 0 | -1
  * the hand-over list adds on the device: the check mark, the tenant's answer
  * and the remark ("实际情况") as typed.
  */
-export interface HandoverGoods extends JsonMap {
+export type HandoverGoods = {
   id?: number
   name?: string
   brand?: string
@@ -268,19 +272,19 @@ export interface HandoverGoodsUpdate {
 // ---- house custody and tenancy: contract details, past tenants, the steward's records ----
 
 /** One display row built by the back-end. */
-export interface LabelValueRow extends JsonMap {
+export type LabelValueRow = {
   label?: string | null
   value?: string | number | null
 }
 
 /** One photo of a named attachment group; the group's caption is its first entry's `name`. */
-export interface ContractAttachment extends JsonMap {
+export type ContractAttachment = {
   name?: string | null
   image?: string | null
 }
 
 /** A custody or tenancy contract as its detail screens show it. */
-export interface ContractDetailRecord extends JsonMap {
+export type ContractDetailRecord = {
   name?: string | null
   house_id?: number | string | null
   house_images?: string[] | null
@@ -301,7 +305,7 @@ export interface ContractDetailRecord extends JsonMap {
 }
 
 /** The tenant of a tenancy, as a house's tenancy list gives it. */
-export interface HistoryTenantEntry extends JsonMap {
+export type HistoryTenantEntry = {
   id?: number | string | null
   call_text?: string | null
   age?: number | string | null
@@ -313,7 +317,7 @@ export interface HistoryTenantEntry extends JsonMap {
 }
 
 /** One tenancy of a house, current or past. */
-export interface HistoryTenant extends JsonMap {
+export type HistoryTenant = {
   tenant?: HistoryTenantEntry[] | null
   /** 0 while the tenancy runs */
   status?: number | null
@@ -328,7 +332,7 @@ export interface HistoryTenant extends JsonMap {
 }
 
 /** One custody contract of an owner, as the steward's records list it. */
-export interface CustodyContract extends JsonMap {
+export type CustodyContract = {
   id?: number | string
   /** 0: the owner lets the house himself */
   source?: number | null
@@ -341,7 +345,7 @@ export interface CustodyContract extends JsonMap {
 }
 
 /** The steward's record of one owner; `area` in hundredths of m². */
-export interface OwnerManageRecord extends JsonMap {
+export type OwnerManageRecord = {
   id?: number | string
   name?: string | null
   phone?: string | null
@@ -351,7 +355,7 @@ export interface OwnerManageRecord extends JsonMap {
 }
 
 /** The steward's record of one tenant. */
-export interface TenantManageRecord extends JsonMap {
+export type TenantManageRecord = {
   id?: number | string
   name?: string | null
   phone?: string | null
@@ -362,12 +366,12 @@ export interface TenantManageRecord extends JsonMap {
 
 // Contract signing flow: the step results and the records the steps read
 /** The recognition answer of an ID-card photo. */
-export interface IdCardOcrResult extends JsonMap {
+export type IdCardOcrResult = {
   side?: string
   info?: { name?: string; number?: string; [key: string]: unknown } | null
 }
 
-export interface RentTimeOption extends JsonMap {
+export type RentTimeOption = {
   id?: number | string
   title?: string
   init_rent?: FenValue
@@ -375,19 +379,19 @@ export interface RentTimeOption extends JsonMap {
   pay_method_deposit?: number
 }
 
-export interface StaffUser extends JsonMap {
+export type StaffUser = {
   id?: number | string
   name?: string
   id_code?: string
 }
 
-export interface AgencyAgent extends JsonMap {
+export type AgencyAgent = {
   id?: number | string
   name?: string
   phone?: string
 }
 
-export interface AgencyRecord extends JsonMap {
+export type AgencyRecord = {
   id?: number | string
   name?: string
   location?: string
@@ -427,7 +431,7 @@ export interface DeclarationData {
 // ---- tenancy fees: rent periods, water and electricity bills, other fees ----
 
 /** One rent period of a tenancy contract; `payment_due` in fen. */
-export interface RentPeriod extends JsonMap {
+export type RentPeriod = {
   id?: unknown
   /** 0 (the number) while unpaid */
   status?: unknown
@@ -437,7 +441,7 @@ export interface RentPeriod extends JsonMap {
 }
 
 /** One water or electricity bill; `payment_due` in whole fen. */
-export interface UtilityBill extends JsonMap {
+export type UtilityBill = {
   id?: unknown
   /** 0 (the number) while unpaid */
   status?: unknown
@@ -453,20 +457,20 @@ export interface UtilityBill extends JsonMap {
 }
 
 /** One other fee: its name and its amount in fen. */
-export interface FeeItem extends JsonMap {
+export type FeeItem = {
   key?: string | null
   value?: FenValue | null
 }
 
 /** The other (property) fees of a contract's current period. */
-export interface ExtraFeeSummary extends JsonMap {
+export type ExtraFeeSummary = {
   items?: FeeItem[] | null
   total?: FenValue | null
   date_range?: string | null
 }
 
 /** Every open fee of a contract; amounts in fen. */
-export interface AllFeeSummary extends JsonMap {
+export type AllFeeSummary = {
   total?: FenValue | null
   water_bills?: UtilityBill[] | null
   electric_bills?: UtilityBill[] | null
@@ -487,7 +491,7 @@ export const ResultAppointmentType = {
 export type ResultAppointmentType = (typeof ResultAppointmentType)[keyof typeof ResultAppointmentType]
 
 /** What creates a `ReservationRecord`, keys in this order. */
-export interface ReservationRequest extends JsonMap {
+export type ReservationRequest = {
   customer_name: string
   customer_phone: string
   /** the reserved day at midnight, "yyyy-MM-dd 00:00" */
@@ -497,7 +501,7 @@ export interface ReservationRequest extends JsonMap {
 
 // ---- renovation shop ---------------------------------------------------------------------------
 
-export interface GoodsRecord extends JsonMap {
+export type GoodsRecord = {
   id?: number | string
   name?: string | null
   cover?: string | null
@@ -508,7 +512,7 @@ export interface GoodsRecord extends JsonMap {
   num?: number
 }
 
-export interface CartItem extends JsonMap {
+export type CartItem = {
   id?: number | string
   num?: number
   /** 1: chosen for the order and counted in the total; anything else: not */
@@ -516,7 +520,7 @@ export interface CartItem extends JsonMap {
   good_info?: GoodsRecord | null
 }
 
-export interface AddressRecord extends JsonMap {
+export type AddressRecord = {
   id?: number | string
   /** the district's six-digit division code: a number, or text once picked on the device */
   region?: number | string | null
@@ -534,7 +538,7 @@ export const DecorationStyle = ['中式', '新中式', '欧式', '简欧', '现�
 export const DecorationLevel = ['简装', '中装', '精装', '豪装'] as const
 
 /** A budget request, and the record the back-end works out from it. */
-export interface BudgetRecord extends JsonMap {
+export type BudgetRecord = {
   id?: number
   city?: string
   district?: string
@@ -557,7 +561,7 @@ export interface BudgetRecord extends JsonMap {
 /** The `status` of a renovation order: 0 to pay, 1 to ship, 2 to receive, 3 done, 4 deleted, 5 cancelled. */
 export const DecorationOrderStatus = { toPay: 0, toShip: 1, toReceive: 2, done: 3, deleted: 4, cancelled: 5 } as const
 
-export interface DecorationOrderLine extends JsonMap {
+export type DecorationOrderLine = {
   good_info?: { name?: string | null; cover?: string | null; current_price?: FenValue | null } | null
   price?: FenValue
   num?: number
@@ -572,7 +576,7 @@ export function orderLineUnitPrice(line: DecorationOrderLine | null | undefined)
   return line?.good_info?.current_price
 }
 
-export interface DecorationOrder extends JsonMap {
+export type DecorationOrder = {
   id?: number
   status?: number
   order_goods?: DecorationOrderLine[] | null
@@ -586,7 +590,7 @@ export interface DecorationOrder extends JsonMap {
   pay_time?: string | null
 }
 
-export interface ArticleRecord extends JsonMap {
+export type ArticleRecord = {
   id?: number | string
   title?: string | null
   author?: string | null
@@ -602,7 +606,7 @@ export interface ArticleRecord extends JsonMap {
 // ---- after-sales feedback ---------------------------------------------------------------------
 
 /** An after-sales problem report; it is created with `create_images`, a list of photo addresses. */
-export interface FeedbackRecord extends JsonMap {
+export type FeedbackRecord = {
   id?: unknown
   name?: string | null
   phone?: string | null
