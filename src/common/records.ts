@@ -24,6 +24,49 @@ export type UserRecord = {
   reward_amount?: number | null
 }
 
+/** One movement of the balance; `ctype` 0 is money in, anything else money out. */
+export type WalletDetail = {
+  title?: string | null
+  created?: string | null
+  amount?: number | null
+  ctype?: unknown
+}
+
+/** One reward: `record_type` 0 for an invited user, anything else on a recharge. */
+export type RewardRecord = {
+  record_type?: unknown
+  created?: string | null
+  reward?: number | null
+}
+
+/** The user's invitation QR code: `image` is a PNG's data address. */
+export type ShareQrCode = {
+  image?: string | null
+}
+
+/** One message of the current user, as the back-end sends it. */
+export type AppMessage = {
+  special_type?: unknown
+  created?: string | null
+  content?: string | null
+  sign_detail?: { id?: unknown; is_sign?: boolean | null; tenancy_contract?: unknown } | null
+  confirm_detail?: { id?: unknown; is_confirm?: boolean | null; steward_detail?: PersonCard | null } | null
+  service_detail?: { id?: unknown; cost?: number | null; status?: unknown; images?: string[] | null } | null
+  deposit_detail?: { id?: unknown; cost?: number | null; status?: unknown; tenancy_contract?: unknown } | null
+}
+
+/** One contact line: `tag` 0 is a phone number that a tap dials. */
+export type ContactEntry = {
+  name?: string | null
+  value?: string | null
+  tag?: unknown
+}
+
+/** One of the service's texts (`style` 1 about us, 4 the service terms); `content` is HTML. */
+export type DescriptionRecord = {
+  content?: string | null
+}
+
 export type LoginResult = {
   token?: string | null
   id?: number | null
@@ -150,6 +193,9 @@ export type MeasureAppointment = {
   username?: string
   phone?: string
 }
+
+/** One booking of "我的预约": an appointment, a measuring visit or a reservation, by its tab. */
+export type Booking = AppointmentRecord & MeasureAppointment & ReservationRecord
 
 export const MaintainStatus = { todo: '待完成', done: '已完成' } as const
 
