@@ -290,16 +290,19 @@ export interface ContractRow {
 /** Whether a furnishing matches its description: 0 "是", -1 "否". */
 export type HandoverFit = 0 | -1
 
-/**
- * One furnishing of a tenancy contract as the back-end lists it, with what
- * the hand-over list adds on the device: the check mark, the tenant's answer
- * and the remark ("实际情况") as typed.
- */
-export type HandoverGoods = {
+/** One furnishing of a tenancy contract as the back-end lists it. */
+export type ContractGoods = {
   id?: number
   name?: string
   brand?: string
   number?: number
+}
+
+/**
+ * A furnishing with what the hand-over list adds on the device: the check
+ * mark, the tenant's answer and the remark ("实际情况") as typed.
+ */
+export type HandoverGoods = ContractGoods & {
   check: boolean
   is_fit: HandoverFit
   control: string
@@ -415,6 +418,11 @@ export type TenantManageRecord = {
 export type IdCardOcrResult = {
   side?: string
   info?: { name?: string; number?: string; [key: string]: unknown } | null
+}
+
+/** What the host's real-person verification starts from. */
+export type VerifyToken = {
+  token?: string | null
 }
 
 export type RentTimeOption = {
