@@ -3,7 +3,6 @@
 // with an index signature): reading a key a record does not name fails the type
 // check, and a record still fits wherever a `JsonMap` is asked for.
 
-export type Json = string | number | boolean | null | Json[] | { [key: string]: Json }
 /** Any record: a string-keyed JSON map. */
 export interface JsonMap {
   [key: string]: unknown
@@ -46,6 +45,12 @@ export type ShareQrCode = {
 
 /** One message of the current user, as the back-end sends it. */
 export type AppMessage = {
+  /**
+   * The kind, compared as an integer (a text matches no kind): 0 notice, 1 early
+   * termination, 2 renewal, 3 change of the payment cycle (1 to 3: contact the
+   * steward and confirm), 4 a tenancy contract for the landlord's signature, 5 a
+   * maintenance service to pay, 6 a deposit refund.
+   */
   special_type?: unknown
   created?: string | null
   content?: string | null

@@ -151,12 +151,8 @@ export class UserControl {
     toId('user/', id, fail, (path) => http().patch(path, { context, data, success, fail }))
   }
 
-  /**
-   * `expand` is accepted for the callers' sake and not sent. The promise settles once the
-   * upload has been answered or has failed, after the callback (if it was called).
-   */
-  uploadImage(file: string, data: Params | null | undefined, context: Ctx, expand: unknown, callback: Callback<UploadResult>): Promise<void> {
-    void expand
+  /** The promise settles once the upload has been answered or has failed, after the callback (if it was called). */
+  uploadImage(file: string, data: Params | null | undefined, context: Ctx, callback: Callback<UploadResult>): Promise<void> {
     return http().upload('upload_image', {
       context,
       data: data ?? null,

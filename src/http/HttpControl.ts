@@ -277,10 +277,6 @@ export class HttpControl {
 
   // ---- uploads ----------------------------------------------------------------------------------
 
-  postFile(path: string, o: { context?: ScreenContext | null; data?: Params | null; file?: string | null; success: (data: unknown) => void }): void {
-    void this.upload(path, o)
-  }
-
   async upload(path: string, o: { context?: ScreenContext | null; data?: Params | null; file?: string | null; success: (data: unknown) => void }): Promise<void> {
     const context = o.context ?? null
     const release = this.showLoadding(context)
