@@ -3,6 +3,8 @@
 // with an index signature): reading a key a record does not name fails the type
 // check, and a record still fits wherever a `JsonMap` is asked for.
 
+import { recordOf, recordsOf, textOf } from './values'
+
 /** Any record: a string-keyed JSON map. */
 export interface JsonMap {
   [key: string]: unknown
@@ -632,7 +634,18 @@ export type DecorationOrderLine = {
  * never shown as the unit price.
  */
 export function orderLineUnitPrice(line: DecorationOrderLine | null | undefined): FenValue | null | undefined {
-  return line?.good_info?.current_price
+  return recordOf<NonNullable<DecorationOrderLine['good_info']>>(line?.good_info).current_price
+}
+
+/** The goods lines of an order, in order; entries that are not records are dropped. */
+export function orderLines(order: DecorationOrder | null | undefined): DecorationOrderLine[] {
+  return recordsOf<DecorationOrderLine>(order?.order_goods)
+}
+
+/** The goods' name and picture address of an order line; empty texts where the line has none. */
+export function orderLineGoods(line: DecorationOrderLine): { name: string; cover: string } {
+  const goods = recordOf<NonNullable<DecorationOrderLine['good_info']>>(line.good_info)
+  return { name: textOf(goods.name), cover: typeof goods.cover === 'string' ? goods.cover : '' }
 }
 
 export type DecorationOrder = {
