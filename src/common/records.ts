@@ -619,9 +619,6 @@ export type BudgetRecord = {
   price?: FenValue
 }
 
-/** The `status` of a renovation order: 0 to pay, 1 to ship, 2 to receive, 3 done, 4 deleted, 5 cancelled. */
-export const DecorationOrderStatus = { toPay: 0, toShip: 1, toReceive: 2, done: 3, deleted: 4, cancelled: 5 } as const
-
 export type DecorationOrderLine = {
   good_info?: { name?: string | null; cover?: string | null; current_price?: FenValue | null } | null
   price?: FenValue
@@ -650,6 +647,7 @@ export function orderLineGoods(line: DecorationOrderLine): { name: string; cover
 
 export type DecorationOrder = {
   id?: number
+  /** 0 to pay, 1 to ship, 2 to receive, 3 done, 4 deleted, 5 cancelled */
   status?: number
   order_goods?: DecorationOrderLine[] | null
   contact_name?: string | null

@@ -1,15 +1,14 @@
 import { MaintainStatus, type MaintainRecord } from '@/common/records'
 
 /**
- * Who looks at the contract, as the detail is opened with `mode`: the owner
- * (a custody contract), the steward on an owner's custody contract, or the
+ * Who looks at the contract, as the detail is opened with `mode`: 0 the owner
+ * (a custody contract), 1 the steward on an owner's custody contract, 2 the
  * steward on a tenant's tenancy contract.
  */
-export const ViewerMode = { owner: 0, stewardOfOwner: 1, stewardOfTenant: 2 } as const
-export type ViewerMode = (typeof ViewerMode)[keyof typeof ViewerMode]
+export type ViewerMode = 0 | 1 | 2
 
 export function isSteward(mode: unknown): boolean {
-  return mode === ViewerMode.stewardOfOwner || mode === ViewerMode.stewardOfTenant
+  return mode === 1 || mode === 2
 }
 
 /** Only a steward opens a record, and only one still to be done. */
