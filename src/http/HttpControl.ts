@@ -3,7 +3,7 @@ import { Global } from '@/common/global'
 import type { ScreenContext } from '@/nav/navigator'
 import { holdPrefetch } from '@/nav/prefetch'
 import type { EarlyEntry } from '@/platform/early_start'
-import { fetchDocument } from './documents'
+import { fetchDocument, type DocumentOptions } from './documents'
 import { downloadFile, type DownloadOptions } from './download'
 import { jsonCall, Method, type CallOptions, type MethodCode } from './json_call'
 import { holdOverlay, type Overlays } from './overlay'
@@ -14,7 +14,7 @@ import { uploadFile, type UploadOptions } from './upload'
 export { Method, type CallOptions, type MethodCode, type Params, type Success } from './json_call'
 export { NETWORK_FAILURE_TEXT, SERVICE_FAILURE_TEXT, type Fail } from './failures'
 export { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS, TimeoutError } from './transport'
-export { envelopeRefusal } from './documents'
+export { envelopeRefusal, type DocumentOptions } from './documents'
 export { DOWNLOAD_IDLE_TIMEOUT } from './download'
 
 /**
@@ -97,21 +97,17 @@ export class HttpControl implements Exchange {
 
   // ---- uploads ----------------------------------------------------------------------------------
 
-  postFile(path: string, o: UploadOptions): void {
-    void this.upload(path, o)
-  }
-
   upload(path: string, o: UploadOptions): Promise<void> {
     return uploadFile(this, path, o)
   }
 
   // ---- contract documents -----------------------------------------------------------------------
 
-  postContract(path: string, o: CallOptions): void {
+  postContract(path: string, o: DocumentOptions): void {
     void this.document(path, o)
   }
 
-  document(path: string, o: CallOptions): Promise<void> {
+  document(path: string, o: DocumentOptions): Promise<void> {
     this.useToken()
     return fetchDocument(this, path, o)
   }

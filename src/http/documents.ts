@@ -19,11 +19,16 @@ export function envelopeRefusal(text: string): string | null {
   return null
 }
 
+/** A contract document's call: `success` receives the document's text. */
+export interface DocumentOptions extends Omit<CallOptions, 'success'> {
+  success: (html: string) => void
+}
+
 /**
  * A contract document: a GET whose answer is HTML text, handed to `success` as it is, without
  * `noPage`. An error envelope is a failure with its message, not a document to show.
  */
-export async function fetchDocument(x: Exchange, path: string, o: CallOptions): Promise<void> {
+export async function fetchDocument(x: Exchange, path: string, o: DocumentOptions): Promise<void> {
   const context = o.context ?? null
   const release = x.showLoadding(context)
   const url = address(path)
@@ -39,7 +44,7 @@ export async function fetchDocument(x: Exchange, path: string, o: CallOptions): 
       reportRefusal(context, { msg: refusal }, o.fail)
       return
     }
-    ;(o.success as (d: unknown) => void)(text)
+    o.success(text)
   } catch (err) {
     release()
     reportFailure(context, err, o.fail)

@@ -7,8 +7,7 @@ import { jsonHeaders, jsonWire, type Wire } from './wire'
 
 export type Params = JsonMap
 /** One argument: `data`; two: `data` and `next`. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Success = (data: any, next: string | null) => void
+export type Success = (data: unknown, next: string | null) => void
 
 export interface CallOptions {
   context?: ScreenContext | null
