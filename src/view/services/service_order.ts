@@ -1,4 +1,6 @@
-import { ServiceOrderStatus } from '@/common/records'
+/** `status` of a home-service order; a PATCH with `cancelled` cancels it, with `deleted` deletes it. */
+export const ServiceOrderStatus = { unpaid: 0, pending: 1, done: 2, cancelled: 3, deleted: 4 } as const
+export type ServiceOrderStatus = (typeof ServiceOrderStatus)[keyof typeof ServiceOrderStatus]
 
 const STATUS_TEXTS: Record<number, string> = {
   [ServiceOrderStatus.unpaid]: '待支付',
