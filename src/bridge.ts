@@ -15,8 +15,8 @@ export class Bridge {
   private static instance: Bridge | null = null
 
   /**
-   * What a payment's answer refreshes (the current user): set by the account controller when it
-   * loads (loaded here when no screen has yet), so the start-up script does not carry the controllers.
+   * What a payment's answer refreshes (the current user): handed in where the app starts
+   * (`src/app_start.ts`); the host channel knows no controller.
    */
   static afterPayment: (() => void) | null = null
   private nextId = 1
@@ -126,8 +126,7 @@ export class Bridge {
         return
       }
       log('payBack  ' + String(answer.result))
-      if (Bridge.afterPayment) Bridge.afterPayment()
-      else void import('./control/user_control').then(() => Bridge.afterPayment?.())
+      Bridge.afterPayment?.()
       callback(answer.result)
     })
   }

@@ -2,6 +2,7 @@ import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/tes
 import { defineComponent, h, type Component } from 'vue'
 import { expect, vi } from 'vitest'
 import MyApp from '@/MyApp.vue'
+import { errorScreen, openLoginOnRefusal } from '@/app_start'
 import { Navigator, type ScreenContext } from '@/nav/navigator'
 import NavigatorView from '@/nav/NavigatorView.vue'
 import ToastHost from '@/widget/toast_host.vue'
@@ -56,11 +57,12 @@ export function mountRoute(route: unknown): Mounted {
   return wrap(wrapper, navigator)
 }
 
-/** Mounts one screen as the root route of a fresh page stack. */
+/** Mounts one screen as the root route of a fresh page stack (handed the screens the app hands it). */
 export function mountScreen(component: Component, props: Record<string, unknown> = {}): Mounted {
   const navigator = new Navigator()
+  openLoginOnRefusal(navigator)
   navigator.pushEntry(component, props, { kind: 'page' })
-  const Shell = defineComponent({ render: () => [h(NavigatorView, { navigator }), h(ToastHost)] })
+  const Shell = defineComponent({ render: () => [h(NavigatorView, { navigator, errorScreen }), h(ToastHost)] })
   const wrapper = mount(Shell, { attachTo: document.body })
   return wrap(wrapper, navigator)
 }

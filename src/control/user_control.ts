@@ -225,6 +225,3 @@ export class UserControl {
     http().get('decorate/appointment_measure/', { context, data: { user: Global.user?.id ?? null }, success: (d) => callback(recordsOf(d)) })
   }
 }
-
-// a payment's answer refreshes the current user (its balance)
-Bridge.afterPayment = () => UserControl.getInstance().getUser(null, () => {})

@@ -12,7 +12,6 @@ import type { EarlyEntry } from '@/platform/early_start'
 import { readFileBlob, writeFileBlob } from '@/platform/file_store'
 import { addressOf, jsonHeaders, jsonWire, withQuery, type Wire } from './wire'
 import Loadding from '@/widget/Loadding.vue'
-import { screens } from '@/view/screens'
 
 export type Params = JsonMap
 /** One argument: `data`; two: `data` and `next`. */
@@ -261,7 +260,7 @@ export class HttpControl {
     if (status === 401 || status === 403) {
       if (context) {
         ToastUtill.show('请先登录', context)
-        void context.push(screens.Login, { type: 1 })
+        context.navigator.openLogin?.(context)
       }
       fail?.('请先登录')
       return
