@@ -225,3 +225,8 @@ export class UserControl {
     http().get('decorate/appointment_measure/', { context, data: { user: Global.user?.id ?? null }, success: (d) => callback(recordsOf(d)) })
   }
 }
+
+/** The upload the screens hand their picture parts (the photo grid, the sign board), which call no controller themselves. */
+export function uploadPicture(file: string, data: Params | null, context: Ctx, done: Callback<UploadResult>): Promise<void> {
+  return UserControl.getInstance().uploadImage(file, data, context, null, done)
+}
