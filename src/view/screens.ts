@@ -4,7 +4,7 @@ import EmptyPage from './host/empty_page.vue'
 
 /**
  * Every screen another part of the module opens by name (the route table,
- * the request layer's login screen), each loaded with its own chunk so that
+ * the login the app hands the request layer), each loaded with its own chunk so that
  * adding screens never grows start-up. A screen not built yet is the blank page.
  */
 const lazy = lazyComponent
