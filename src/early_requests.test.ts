@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { watch } from 'vue'
 import { backend } from '../test/setup'
 import { holdRequests } from '../test/hold'
 import { mountRoute, pageNames, settle, until, type Mounted } from '../test/helpers'
 import { CURRENT_CONTRACT_ID, CUSTODY_CONTRACT_ID, OWNER_ID, OWNER_TOKEN, TENANT_ID, TENANT_TOKEN, fixtures } from '../dev/backend/fixtures'
 import { BASE_URL } from './common/constant'
+import { currentToast } from './common/toast'
 import { EARLY_REQUESTS } from './early_requests'
 import { HttpControl } from './http/HttpControl'
 import { closeEarlyAnswers, installEarlyAnswers } from './platform/early_answers'
@@ -208,9 +210,13 @@ describe('early requests', () => {
 
   it('a 401 to an early request leads to the login, as the screen\'s own would', async () => {
     backend.fault({ path: 'app_contact', fault: { kind: 'status', status: 401 }, times: 1 })
+    // the toast lasts a second, less than the start may take on a busy machine: each one shown is kept
+    const toasts: string[] = []
+    const stop = watch(currentToast, (t) => void (t && toasts.push(t.message)), { flush: 'sync' })
     const { m } = await open(routeText('contactUs'))
     await until(() => expect(pageNames(m)).toEqual(['ContactUs', 'Login']))
-    expect(m.toast()).toBe('请先登录')
+    stop()
+    expect(toasts.at(-1)).toBe('请先登录')
     expect(backend.seen('app_contact')).toHaveLength(1)
   })
 

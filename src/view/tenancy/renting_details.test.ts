@@ -137,7 +137,8 @@ describe('the rental detail', () => {
     expect(overlay()).toBe(true)
     rent[0].release()
     await until(() => expect(overlay()).toBe(false))
-    expect(m.wrapper.find('[data-testid="rent-banner"]').exists()).toBe(true)
+    // the overlay goes with the answer; the screen draws the answers a task later
+    await until(() => expect(m.wrapper.find('[data-testid="rent-banner"]').exists()).toBe(true))
   })
 
   it('before the detail arrives the bar does nothing', async () => {
