@@ -298,7 +298,7 @@ export function readPageList(sourceText: string): [name: string, module: string]
 export function readPageImports(sourceText: string): [list: string, names: string[]][] {
   const out: [string, string[]][] = []
   for (const m of sourceText.matchAll(/\bimport\s*\{([^}]*)\}\s*from\s*'([^']*\/pages)'/g)) {
-    const names = m[1].split(',').map((n) => n.trim().split(/\s+as\s+/)[0]).filter(Boolean)
+    const names = m[1].split(',').map((n) => n.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]).filter(Boolean)
     out.push([m[2], names])
   }
   return out
