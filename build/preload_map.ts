@@ -87,11 +87,17 @@ export function readActionScreens(routeSource: string, fileName = 'route.ts'): [
 
 /**
  * The module each screen of src/view/screens.ts is loaded from, relative to
- * that file (`Name: lazy('Name', () => import('./x.vue'))`); null for a
- * screen bundled with the start-up script.
+ * that file (`Name: lazy('Name', () => import('./x.vue'))`, or `Name: NamePage`
+ * imported from a subsystem's list of pages, read through `readList` with the
+ * list's path as imported); null for a screen bundled with the start-up script.
  */
-export function readScreenModules(screensSource: string, fileName = 'screens.ts'): Record<string, string | null> {
+export function readScreenModules(screensSource: string, fileName = 'screens.ts', readList?: (spec: string) => string): Record<string, string | null> {
   const source = ts.createSourceFile(fileName, screensSource, ts.ScriptTarget.Latest, true)
+  const listed = new Map<string, string>()
+  for (const [spec, names] of readPageImports(screensSource)) {
+    if (!readList) continue
+    for (const [name, module] of readPageList(readList(spec))) if (names.includes(name)) listed.set(name, path.posix.join(path.posix.dirname(spec), module))
+  }
   const table = findVariable(source, 'screens')
   if (!ts.isObjectLiteralExpression(table)) throw new Error(`${fileName}: screens is not an object`)
   const out: Record<string, string | null> = {}
@@ -105,6 +111,10 @@ export function readScreenModules(screensSource: string, fileName = 'screens.ts'
       else ts.forEachChild(n, visit)
     }
     visit(prop.initializer)
+    if (module === null && ts.isIdentifier(prop.initializer)) {
+      const page = listed.get(prop.initializer.text)
+      if (page !== undefined) module = page.startsWith('.') ? page : './' + page
+    }
     out[key] = module
   }
   return out
@@ -367,7 +377,7 @@ export function preloadMapPlugin(): Plugin {
         const read = (file: string) => readFileSync(path.join(root, file), 'utf8')
         const screensFile = 'src/view/screens.ts'
         const screens = Object.fromEntries(
-          Object.entries(readScreenModules(read(screensFile), screensFile)).map(([name, m]) => [
+          Object.entries(readScreenModules(read(screensFile), screensFile, (spec) => read(path.posix.join(path.posix.dirname(screensFile), spec) + '.ts'))).map(([name, m]) => [
             name,
             m === null ? null : path.posix.normalize(path.posix.join(path.posix.dirname(screensFile), m)),
           ]),

@@ -19,5 +19,5 @@ export function openLoginOnRefusal(navigator: Navigator): void {
 
 /** A payment's answer refreshes the current user (its balance); the controllers come with the screens, not the start-up script. */
 export function refreshUserAfterPayment(): void {
-  Bridge.afterPayment = () => void import('./control/user_control').then(({ UserControl }) => UserControl.getInstance().getUser(null, () => {}))
+  Bridge.afterPayment = () => void import('./control/user_control').then((m) => m.UserControl.getInstance().getUser(null, () => {}))
 }

@@ -4,7 +4,7 @@ import { backend, host } from '../../test/setup'
 import { mountScreen, settle, until } from '../../test/helpers'
 import { TENANT_TOKEN } from '../../dev/backend/fixtures'
 import { Global } from '@/common/global'
-import { payOnHost } from '@/bridge'
+import { payOnHost } from '@/control/user_control'
 import PayView from './pay_view.vue'
 import { PayPurpose, type PayOptions, type PayViewExpose } from './pay_types'
 
