@@ -210,14 +210,17 @@ describe('early requests', () => {
 
   it('a 401 to an early request leads to the login, as the screen\'s own would', async () => {
     backend.fault({ path: 'app_contact', fault: { kind: 'status', status: 401 }, times: 1 })
-    // the toast lasts a second, less than the start may take on a busy machine: each one shown is kept
+    // the toast lasts a second, which the login's chunk may take to load on a busy machine: every toast shown is kept
     const toasts: string[] = []
-    const stop = watch(currentToast, (t) => void (t && toasts.push(t.message)), { flush: 'sync' })
-    const { m } = await open(routeText('contactUs'))
-    await until(() => expect(pageNames(m)).toEqual(['ContactUs', 'Login']))
-    stop()
-    expect(toasts.at(-1)).toBe('请先登录')
-    expect(backend.seen('app_contact')).toHaveLength(1)
+    const stop = watch(currentToast, (t) => t && toasts.push(t.message), { flush: 'sync' })
+    try {
+      const { m } = await open(routeText('contactUs'))
+      await until(() => expect(pageNames(m)).toEqual(['ContactUs', 'Login']))
+      expect(toasts).toEqual(['请先登录'])
+      expect(backend.seen('app_contact')).toHaveLength(1)
+    } finally {
+      stop()
+    }
   })
 
   it('an answer is used once: a later load asks the back-end again', async () => {

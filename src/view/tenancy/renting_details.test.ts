@@ -137,7 +137,7 @@ describe('the rental detail', () => {
     expect(overlay()).toBe(true)
     rent[0].release()
     await until(() => expect(overlay()).toBe(false))
-    // the overlay goes with the answer; the screen draws the answers a task later
+    // the three answers are drawn together a task after the last has come
     await until(() => expect(m.wrapper.find('[data-testid="rent-banner"]').exists()).toBe(true))
   })
 
