@@ -215,6 +215,11 @@ function payKey(request: Record<string, unknown>): string {
   return `pk ${String(request.ctype)} ${String(request.pk)}`
 }
 
+/** The host's payment, which the paying screens hand their payment selectors (`PayView`). */
+export function payOnHost(request: Record<string, unknown>, paid: (result: unknown) => void, failed: (error: string) => void): boolean {
+  return Bridge.getInstands().pay(request, paid, failed)
+}
+
 /** Asks the host to close the module: the back of a first screen and of the screens that end a flow. */
 export function finishModule(): void {
   Bridge.getInstands().finish()

@@ -273,8 +273,3 @@ export class UserControl {
 export function uploadPicture(file: string, data: Params | null, context: Ctx, done: Callback<UploadResult>): Promise<void> {
   return UserControl.getInstance().uploadImage(file, data, context, done)
 }
-
-/** The host's payment, which the paying screens hand their payment selectors (`PayView`). */
-export function payOnHost(request: Record<string, unknown>, paid: (result: unknown) => void, failed: (error: string) => void): boolean {
-  return Bridge.getInstands().pay(request, paid, failed)
-}

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
+import { payOnHost } from '@/bridge'
 import { backend, host } from '../../test/setup'
 import { mountScreen, settle, until } from '../../test/helpers'
 import { TENANT_TOKEN } from '../../dev/backend/fixtures'
 import { Global } from '@/common/global'
-import { payOnHost } from '@/control/user_control'
 import PayView from './pay_view.vue'
 import { PayPurpose, type PayOptions, type PayViewExpose } from './pay_types'
 
