@@ -136,8 +136,11 @@ describe('the rental detail', () => {
     await settle()
     expect(overlay()).toBe(true)
     rent[0].release()
-    await until(() => expect(overlay()).toBe(false))
-    expect(m.wrapper.find('[data-testid="rent-banner"]').exists()).toBe(true)
+    // the overlay goes as the last request ends; the screen draws the answers a task later (in one batch)
+    await until(() => {
+      expect(overlay()).toBe(false)
+      expect(m.wrapper.find('[data-testid="rent-banner"]').exists()).toBe(true)
+    })
   })
 
   it('before the detail arrives the bar does nothing', async () => {
