@@ -534,7 +534,7 @@ describe('declaration, signature, preview and contract', () => {
     expect(query.sign_image).toMatch(/\/uploads\/\d+\/sign\.jpg$/)
     expect(query).not.toHaveProperty('operator_id')
     expect(query).not.toHaveProperty('agency_agent_id')
-    await until(() => expect(shownStep(m)!.find('iframe').isVisible()).toBe(true), 3000)
+    await until(() => expect(shownStep(m)!.find('iframe').isVisible()).toBe(true))
 
     await button(m, '下一步').trigger('click')
     await until(() => expect(m.navigator.stack.filter((e) => e.kind === 'page')).toHaveLength(3))
@@ -650,7 +650,7 @@ describe('declaration, signature, preview and contract', () => {
     expect(shownStep(m)!.find('iframe').isVisible()).toBe(false)
     const query = backend.seen('finance/tenancy_contract/preview')[0].query
     expect(query).toMatchObject({ agency_agent_id: '1711' })
-    await until(() => expect(shownStep(m)!.find('iframe').isVisible()).toBe(true), 3000)
+    await until(() => expect(shownStep(m)!.find('iframe').isVisible()).toBe(true))
     await button(m, '下一步').trigger('click')
     await until(() => expect(backend.seen('orders/tenancy_contract')).toHaveLength(1))
     const body = backend.seen('orders/tenancy_contract')[0].body as Record<string, string>
