@@ -346,6 +346,31 @@ describe('the identity step', () => {
     await until(() => expect(heading(m)).toBe('租赁信息'))
   })
 
+  it('the flow left and opened again while the host verifies sends no second verification until the first has ended', async () => {
+    const m = await open()
+    await identity(m)
+    const srrz = () => host.calls.filter((x) => x.method === 'srrz')
+    await button(m, '下一步').trigger('click')
+    await until(() => expect(srrz()).toHaveLength(1))
+    m.navigator.pop()
+    await settle()
+    void m.context.push(Signing, { data: house(), isFrom: null })
+    await until(() => expect(heading(m)).toBe('身份认证'))
+    await identity(m)
+    await button(m, '下一步').trigger('click')
+    await until(() => expect(backend.seen('ali_rp_verify_token')).toHaveLength(2))
+    await settle()
+    expect(srrz()).toHaveLength(1)
+    // the first ends: the step that was held back is free again and verifies on the next tap
+    host.answer(srrz()[0].id, true)
+    await settle()
+    expect(heading(m)).toBe('身份认证')
+    await button(m, '下一步').trigger('click')
+    await until(() => expect(srrz()).toHaveLength(2))
+    host.answer(srrz()[1].id, true)
+    await until(() => expect(heading(m)).toBe('租赁信息'))
+  })
+
   it('a refused token ends the wait: the next tap asks again', async () => {
     const m = await open()
     await identity(m)
