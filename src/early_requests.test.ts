@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { watch, type WatchStopHandle } from 'vue'
 import { backend } from '../test/setup'
 import { holdRequests } from '../test/hold'
-import { mountRoute, pageNames, settle, until, type Mounted } from '../test/helpers'
+import { loadAllScreens, mountRoute, pageNames, settle, until, type Mounted } from '../test/helpers'
 import { CURRENT_CONTRACT_ID, CUSTODY_CONTRACT_ID, OWNER_ID, OWNER_TOKEN, TENANT_ID, TENANT_TOKEN, fixtures } from '../dev/backend/fixtures'
 import { BASE_URL } from './common/constant'
 import { currentToast } from './common/toast'
@@ -10,6 +10,9 @@ import { EARLY_REQUESTS } from './early_requests'
 import { HttpControl } from './http/HttpControl'
 import { closeEarlyAnswers, installEarlyAnswers } from './platform/early_answers'
 import { answersFromWorker, runEarlyWorker, startEarlyRequests, type EarlyEntry } from './platform/early_start'
+
+// each declared action's screen is opened here: compiled before the tests, not inside the first test of each
+await loadAllScreens()
 
 const data = fixtures()
 const tenant = { token: TENANT_TOKEN, user: JSON.stringify(data.users.find((u) => u.id === TENANT_ID)) }
