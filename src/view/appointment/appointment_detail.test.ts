@@ -90,7 +90,10 @@ describe("a reservation's detail", () => {
     expect(m.text()).toContain('您预定的房源快到期啦，请尽快签约～')
     await tick(1000)
     expect(boxes(m)).toEqual(['00', '29', '59'])
-    await tick(30 * 60 * 1000)
+    // half an hour of one-second steps at once: the async advance waits a real task after each of
+    // its 1800 timers, which a busy machine stretches past the test's time
+    vi.advanceTimersByTime(30 * 60 * 1000)
+    await settle(1)
     expect(boxes(m)).toEqual(['00', '00', '00'])
     expect(vi.getTimerCount()).toBe(0)
     expect(m.wrapper.find('.detail-sign').classes()).not.toContain('detail-off')
