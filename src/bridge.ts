@@ -4,9 +4,6 @@ import { maskValue } from './common/mask'
 import type { UserRecord } from './common/records'
 import { getHostTransport, type HostAnswer, type HostTransport } from './platform/host_channel'
 
-/** The ShareTarget codes of the share sheet. */
-export type ShareTargetCode = 0 | 1 | 2 | 3
-
 /**
  * The host channel `com.qmd.casvio`: every call from the module to the
  * native host. The host never calls the module; it only answers calls.

@@ -225,7 +225,7 @@ describe('early requests', () => {
     backend.fault({ path: 'app_contact', fault: { kind: 'status', status: 401 }, times: 1 })
     const { m } = await open(routeText('contactUs'))
     await until(() => expect(pageNames(m)).toEqual(['ContactUs', 'Login']))
-    expect(toasts.at(-1)).toBe('请先登录')
+    expect(toasts).toEqual(['请先登录'])
     expect(backend.seen('app_contact')).toHaveLength(1)
   })
 

@@ -16,8 +16,7 @@ import { screens } from '@/view/screens'
 
 export type Params = JsonMap
 /** One argument: `data`; two: `data` and `next`. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Success = (data: any, next: string | null) => void
+export type Success = (data: unknown, next: string | null) => void
 export type Fail = (message: string) => void
 
 export interface CallOptions {
@@ -25,6 +24,11 @@ export interface CallOptions {
   data?: Params | null
   success: Success
   fail?: Fail | null
+}
+
+/** A contract document's call: `success` receives the document's text. */
+export interface DocumentOptions extends Omit<CallOptions, 'success'> {
+  success: (html: string) => void
 }
 
 export const Method = { GET: 0, POST: 1, PATCH: 2 } as const
@@ -273,10 +277,6 @@ export class HttpControl {
 
   // ---- uploads ----------------------------------------------------------------------------------
 
-  postFile(path: string, o: { context?: ScreenContext | null; data?: Params | null; file?: string | null; success: (data: unknown) => void }): void {
-    void this.upload(path, o)
-  }
-
   async upload(path: string, o: { context?: ScreenContext | null; data?: Params | null; file?: string | null; success: (data: unknown) => void }): Promise<void> {
     const context = o.context ?? null
     const release = this.showLoadding(context)
@@ -303,11 +303,11 @@ export class HttpControl {
 
   // ---- contract documents -----------------------------------------------------------------------
 
-  postContract(path: string, o: CallOptions): void {
+  postContract(path: string, o: DocumentOptions): void {
     void this.document(path, o)
   }
 
-  async document(path: string, o: CallOptions): Promise<void> {
+  async document(path: string, o: DocumentOptions): Promise<void> {
     const context = o.context ?? null
     const release = this.showLoadding(context)
     const url = this.address(path)
@@ -325,7 +325,7 @@ export class HttpControl {
         this.refused(context, { msg: refusal }, o.fail)
         return
       }
-      ;(o.success as (d: unknown) => void)(text)
+      o.success(text)
     } catch (err) {
       release()
       this.failed(context, err, o.fail)

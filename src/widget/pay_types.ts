@@ -59,5 +59,3 @@ export interface PayViewExpose {
    */
   pay(options: PayOptions): void
 }
-/** The selector's state as the embedding screen reaches it. */
-export type PayView_State = PayViewExpose

@@ -134,11 +134,9 @@ describe('the rental detail', () => {
     await settle()
     expect(overlay()).toBe(true)
     rent[0].release()
-    // the overlay goes as the last request ends; the screen draws the answers a task later (in one batch)
-    await until(() => {
-      expect(overlay()).toBe(false)
-      expect(m.wrapper.find('[data-testid="rent-banner"]').exists()).toBe(true)
-    })
+    await until(() => expect(overlay()).toBe(false))
+    // the three answers are drawn together a task after the last has come
+    await until(() => expect(m.wrapper.find('[data-testid="rent-banner"]').exists()).toBe(true))
   })
 
   it('before the detail arrives the bar does nothing', async () => {
