@@ -30,6 +30,15 @@ export async function until(check: () => void, timeout = 10_000): Promise<void> 
   if (loadsInFlight().length) await settle(2)
 }
 
+/**
+ * Loads every screen with what it imports. A file whose tests open many screens awaits it at its
+ * top, so that compiling them happens once, before any test's clock runs: inside a test the
+ * compile of a screen's chunk takes what a busy machine gives it, past any time-out.
+ */
+export async function loadAllScreens(): Promise<void> {
+  await Promise.all(Object.values(import.meta.glob('../src/view/**/*.vue')).map((load) => load()))
+}
+
 export interface Mounted {
   wrapper: VueWrapper
   navigator: Navigator
