@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { watch, type WatchStopHandle } from 'vue'
 import { backend } from '../test/setup'
 import { holdRequests } from '../test/hold'
-import { mountRoute, pageNames, settle, until, type Mounted } from '../test/helpers'
+import { loadAllScreens, mountRoute, pageNames, settle, until, type Mounted } from '../test/helpers'
 import { CURRENT_CONTRACT_ID, CUSTODY_CONTRACT_ID, OWNER_ID, OWNER_TOKEN, TENANT_ID, TENANT_TOKEN, fixtures } from '../dev/backend/fixtures'
 import { BASE_URL } from './common/constant'
 import { currentToast } from './common/toast'
@@ -10,6 +10,9 @@ import { EARLY_REQUESTS } from './early_requests'
 import { HttpControl } from './http/HttpControl'
 import { closeEarlyAnswers, installEarlyAnswers } from './platform/early_answers'
 import { answersFromWorker, runEarlyWorker, startEarlyRequests, type EarlyEntry } from './platform/early_start'
+
+// each declared action's screen is opened here: compiled before the tests, not inside the first test of each
+await loadAllScreens()
 
 const data = fixtures()
 const tenant = { token: TENANT_TOKEN, user: JSON.stringify(data.users.find((u) => u.id === TENANT_ID)) }
@@ -53,22 +56,21 @@ async function quiet(): Promise<void> {
 }
 
 let mounted: Mounted | null = null
-let stopToasts: WatchStopHandle | null = null
 afterEach(() => {
   mounted?.wrapper.unmount()
   mounted = null
   closeEarlyAnswers()
-  stopToasts?.()
-  stopToasts = null
 })
 
-/** The texts of the toasts shown from now on: a toast goes after a second, sooner than a busy machine lets a screen settle. */
-function recordToasts(): string[] {
-  const shown: string[] = []
-  stopToasts?.()
-  stopToasts = watch(currentToast, (t) => void (t && shown.push(t.message)), { flush: 'sync' })
-  return shown
-}
+// A toast lasts a second, and opening a route here waits for the screens' later loads, which on a
+// busy machine takes longer than that: the tests read every toast shown, not the one still up.
+const toasts: string[] = []
+let stopToasts: WatchStopHandle | null = null
+beforeEach(() => {
+  toasts.length = 0
+  stopToasts = watch(currentToast, (t) => void (t && toasts.push(t.message)), { flush: 'sync' })
+})
+afterEach(() => stopToasts?.())
 
 /**
  * Starts the route as the module does: the early requests first, from the worker (its messages
@@ -206,24 +208,21 @@ describe('early requests', () => {
   ])('a failed early answer is the screen\'s own failure: %s', async (_what, fault, toast) => {
     const text = routeText('contactUs')
     backend.fault({ path: 'app_contact', fault, times: 1 })
-    const own = recordToasts()
     const { m } = await open(text, false)
-    expect(own).toHaveLength(1)
-    expect(own[0]).toContain(toast)
+    const own = toasts.splice(0)
+    expect(own).toContain(toast)
     m.wrapper.unmount()
     mounted = null
     backend.reset()
     HttpControl.resetForTests()
     backend.fault({ path: 'app_contact', fault, times: 1 })
-    const early = recordToasts()
     await open(text)
-    expect(early).toEqual(own)
+    expect(toasts).toEqual(own)
     expect(backend.seen('app_contact')).toHaveLength(1)
   })
 
   it('a 401 to an early request leads to the login, as the screen\'s own would', async () => {
     backend.fault({ path: 'app_contact', fault: { kind: 'status', status: 401 }, times: 1 })
-    const toasts = recordToasts()
     const { m } = await open(routeText('contactUs'))
     await until(() => expect(pageNames(m)).toEqual(['ContactUs', 'Login']))
     expect(toasts).toEqual(['请先登录'])

@@ -5,12 +5,9 @@
 // that two or more subsystems, or the controllers, read are here: a subsystem's own
 // sit in its folder (view/<subsystem>/records.ts).
 
-import { recordOf, recordsOf, textOf } from './values'
+import { recordOf, recordsOf, textOf, type JsonMap } from './values'
 
-/** Any record: a string-keyed JSON map. */
-export interface JsonMap {
-  [key: string]: unknown
-}
+export type { JsonMap }
 
 /** Fen (hundredths of a yuan) that may arrive as a number or as numeric text. */
 export type FenValue = number | string

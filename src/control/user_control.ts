@@ -269,5 +269,7 @@ export class UserControl {
   }
 }
 
-// a payment's answer refreshes the current user (its balance)
-Bridge.afterPayment = () => UserControl.getInstance().getUser(null, () => {})
+/** The upload the screens hand their picture parts (the photo grid, the sign board), which call no controller themselves. */
+export function uploadPicture(file: string, data: Params | null, context: Ctx, done: Callback<UploadResult>): Promise<void> {
+  return UserControl.getInstance().uploadImage(file, data, context, done)
+}
