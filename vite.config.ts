@@ -12,12 +12,13 @@ import { vantDevDeps } from './build/dev_deps.ts'
 import { hostPreloads } from './build/preload_deps.ts'
 import { vantResolver } from './build/vant_styles.ts'
 
-// plain modules only: a component brings a style and, often, Vant parts
-const helpers = sharedHelpers(fileURLToPath(new URL('./src/main.ts', import.meta.url)), (id) => /\.ts$/.test(id) && !id.includes('?'))
+// plain modules only: a component brings a style and, often, Vant parts; the request layer's
+// files go with its client (ky), in the request layer's chunk
+const helpers = sharedHelpers(fileURLToPath(new URL('./src/main.ts', import.meta.url)), (id) => /\.ts$/.test(id) && !id.includes('?') && !/[\\/]src[\\/]http[\\/]/.test(id))
 
 const preloads = hostPreloads()
 
-// the request layer: HttpControl, its wire form, ky and the loading overlay, and the controllers' paths
+// the request layer: HttpControl and its parts, ky and the loading overlay, and the controllers' paths
 // (with what they import: ky's helpers for its private fields, the id check, the file store, the base addresses)
 const DATA = /[\\/]src[\\/](http[\\/]|widget[\\/]Loadding\.vue|control[\\/]path\.ts)|node_modules[\\/]ky[\\/]/
 const VANT_BASE = /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|loading|style)[\\/])/
@@ -62,6 +63,9 @@ export default defineConfig({
             { name: 'start', tags: ['$initial'], priority: 3 },
             // the request layer that every data screen loads through (ky, the overlay): one file
             { name: 'data', test: DATA, priority: 2 },
+            // the screen orientation (landscape signatures) is no small helper: only the signature
+            // pages load it, a chunk of its own however many of them there are
+            { name: 'orientation', test: /[\\/]src[\\/]platform[\\/]orientation\.ts$/, priority: 2 },
             // small plain helpers that five or more screens share: a file for each set of screens that shares some,
             // sets of a few hundred bytes merged into the nearest, so a screen fetches few of the helpers it does not run
             {

@@ -1,13 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { watch, type WatchStopHandle } from 'vue'
 import { backend } from '../test/setup'
 import { holdRequests } from '../test/hold'
-import { mountRoute, pageNames, settle, until, type Mounted } from '../test/helpers'
+import { loadAllScreens, mountRoute, pageNames, settle, until, type Mounted } from '../test/helpers'
 import { CURRENT_CONTRACT_ID, CUSTODY_CONTRACT_ID, OWNER_ID, OWNER_TOKEN, TENANT_ID, TENANT_TOKEN, fixtures } from '../dev/backend/fixtures'
 import { BASE_URL } from './common/constant'
+import { currentToast } from './common/toast'
 import { EARLY_REQUESTS } from './early_requests'
 import { HttpControl } from './http/HttpControl'
 import { closeEarlyAnswers, installEarlyAnswers } from './platform/early_answers'
 import { answersFromWorker, runEarlyWorker, startEarlyRequests, type EarlyEntry } from './platform/early_start'
+
+// each declared action's screen is opened here: compiled before the tests, not inside the first test of each
+await loadAllScreens()
 
 const data = fixtures()
 const tenant = { token: TENANT_TOKEN, user: JSON.stringify(data.users.find((u) => u.id === TENANT_ID)) }
@@ -56,6 +61,16 @@ afterEach(() => {
   mounted = null
   closeEarlyAnswers()
 })
+
+// A toast lasts a second, and opening a route here waits for the screens' later loads, which on a
+// busy machine takes longer than that: the tests read every toast shown, not the one still up.
+const toasts: string[] = []
+let stopToasts: WatchStopHandle | null = null
+beforeEach(() => {
+  toasts.length = 0
+  stopToasts = watch(currentToast, (t) => void (t && toasts.push(t.message)), { flush: 'sync' })
+})
+afterEach(() => stopToasts?.())
 
 /**
  * Starts the route as the module does: the early requests first, from the worker (its messages
@@ -194,15 +209,15 @@ describe('early requests', () => {
     const text = routeText('contactUs')
     backend.fault({ path: 'app_contact', fault, times: 1 })
     const { m } = await open(text, false)
-    const own = m.toast()
+    const own = toasts.splice(0)
     expect(own).toContain(toast)
     m.wrapper.unmount()
     mounted = null
     backend.reset()
     HttpControl.resetForTests()
     backend.fault({ path: 'app_contact', fault, times: 1 })
-    const early = await open(text)
-    expect(early.m.toast()).toBe(own)
+    await open(text)
+    expect(toasts).toEqual(own)
     expect(backend.seen('app_contact')).toHaveLength(1)
   })
 
@@ -210,7 +225,7 @@ describe('early requests', () => {
     backend.fault({ path: 'app_contact', fault: { kind: 'status', status: 401 }, times: 1 })
     const { m } = await open(routeText('contactUs'))
     await until(() => expect(pageNames(m)).toEqual(['ContactUs', 'Login']))
-    expect(m.toast()).toBe('请先登录')
+    expect(toasts).toEqual(['请先登录'])
     expect(backend.seen('app_contact')).toHaveLength(1)
   })
 

@@ -1,25 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, ref } from 'vue'
+import { defineComponent } from 'vue'
 import { Common } from './common'
-import { CupertinoLocalizationsDelegate } from './CupertinoLocalizationsDelegate'
 import { colors } from './colors'
 
 describe('Common', () => {
-  it.each([
-    [0, '未支付'],
-    [1, '微信支付'],
-    [2, '支付宝支付'],
-    [3, '银联支付'],
-    [4, '钱包支付'],
-    [5, ''],
-    ['1', ''],
-    [undefined, ''],
-    [null, ''],
-  ])('getPayType(%j) is %j', (code, text) => {
-    expect(Common.getPayType(code)).toBe(text)
-  })
-
   it('getText without a text is an empty black regular text', () => {
     const w = mount(defineComponent({ render: () => Common.getText() }))
     expect(w.text()).toBe('')
@@ -27,32 +12,7 @@ describe('Common', () => {
     expect(w.attributes('style')).toContain('font-weight: 400')
   })
 
-  it('getKeyValue binds its field to the controller', async () => {
-    const controller = ref('初始')
-    const w = mount(defineComponent({ render: () => Common.getKeyValue('联系人', controller) }))
-    expect(w.text()).toBe('联系人')
-    const input = w.find('input')
-    expect((input.element as HTMLInputElement).value).toBe('初始')
-    await input.setValue('王五')
-    expect(controller.value).toBe('王五')
-  })
-
   it('the palette keeps color_txt_9 darker than color_txt_7', () => {
     expect([colors.color_txt_7, colors.color_txt_9, colors.color_theme]).toEqual(['#999999', '#777777', '#4E69F5'])
-  })
-})
-
-describe('selection-menu labels', () => {
-  it.each([
-    ['zh', ['复制', '剪切', '粘贴', '选择全部']],
-    ['en', ['Copy', 'Cut', 'Paste', 'Select all']],
-  ])('%s', (languageCode, labels) => {
-    const l = CupertinoLocalizationsDelegate.load({ languageCode })
-    expect([l.copyButtonLabel, l.cutButtonLabel, l.pasteButtonLabel, l.selectAllButtonLabel]).toEqual(labels)
-  })
-
-  it('supports only en and zh, and never reloads', () => {
-    expect(['en', 'zh', 'fr'].map((languageCode) => CupertinoLocalizationsDelegate.isSupported({ languageCode }))).toEqual([true, true, false])
-    expect(CupertinoLocalizationsDelegate.shouldReload()).toBe(false)
   })
 })

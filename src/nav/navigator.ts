@@ -1,5 +1,4 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
-import { closeEarlyAnswers } from '@/platform/early_answers'
 
 /**
  * page: a full screen; the pages below it stay mounted but hidden.
@@ -81,8 +80,7 @@ export class Navigator {
       },
     }
     ;(entry as { context: ScreenContext }).context = new ScreenContext(this, entry)
-    // the start-up's answers are the root screen's: once the user has moved on, loads ask the back-end
-    if (entry.kind === 'page' && this.stack.length) closeEarlyAnswers()
+    if (entry.kind === 'page' && this.stack.length) this.onPageOver?.()
     this.stack.push(entry)
     return entry
   }
@@ -138,6 +136,15 @@ export class Navigator {
 
   /** What a back on a root route without handling of its own does (the module asks the host to close it). */
   onRootBack: (() => void) | null = null
+
+  /** Runs when a page is pushed over another route (the app then drops the start-up's answers: they are the root screen's). */
+  onPageOver: (() => void) | null = null
+
+  /**
+   * Opens the login over a screen whose request the back-end refused for want of one (the request
+   * layer calls it; the app hands it in, as nothing under the screens opens a screen of its own).
+   */
+  openLogin: ((over: ScreenContext) => void) | null = null
 
   /** A back without handling of its own: pops the top route, or, on the root, leaves the module. */
   back(): void {
