@@ -225,6 +225,27 @@ describe('the carousel', () => {
   })
 })
 
+describe('the carousel under a page', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('is not drawn while a page covers the detail: it comes when the detail shows again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    Global.token = STEWARD_TOKEN
+    const m = mountScreen(TrustDetail, { contractId: CUSTODY_CONTRACT_ID, mode: 1 })
+    const carousel = () => m.wrapper.find('[data-testid="house-carousel"]').exists()
+    await vi.advanceTimersByTimeAsync(0)
+    for (let i = 0; i < 100 && !m.wrapper.find('.house-name').exists(); i++) await new Promise((r) => setImmediate(r))
+    expect(m.wrapper.find('.house-name').exists()).toBe(true)
+    void m.navigator.push(EmptyPage)
+    await vi.advanceTimersByTimeAsync(2500)
+    // neither the carousel nor its first photo standing in
+    expect(m.wrapper.find('[data-testid="house-photo"]').exists()).toBe(false)
+    m.navigator.pop()
+    await until(() => expect(carousel()).toBe(true))
+    expect(m.wrapper.find('[data-testid="house-counter"]').text()).toBe('1/3图片')
+  })
+})
+
 describe('the maintenance tab', () => {
   it.each([
     [0, '待完成', false],
