@@ -81,6 +81,19 @@ describe('start-up', () => {
     expect((await backend.requests('wallet_detail'))[0].query.user).toBe(String(TENANT_ID))
   })
 
+  it('ends the early requests\' worker once their answers are in and releases its script\'s address; a route without any starts none', async () => {
+    const { page, screen } = await openModule({ ...tenant, action: 'setting' })
+    await screen.getByText('退出登录').first().waitFor()
+    expect(page.workers()).toEqual([])
+    const started = page.waitForEvent('worker')
+    await page.goto(`${ORIGIN}/index.html?again#${encodeURIComponent(routeText({ ...tenant, action: 'wallet' }))}`)
+    const worker = await started
+    await screen.getByText(walletTitle).first().waitFor()
+    await new Promise<void>((resolve) => (page.workers().includes(worker) ? worker.once('close', () => resolve()) : resolve()))
+    expect(worker.url()).toMatch(/^blob:/)
+    expect(await page.evaluate((address) => fetch(address).then(() => 'read', () => 'released'), worker.url())).toBe('released')
+  })
+
   it.each([
     ['wallet', walletTitle, '充值', '充值'],
     ['setting', '退出登录', '关于Anjuvo', 'Copyright'],

@@ -1,13 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { backend } from '../test/setup'
 import { holdRequests } from '../test/hold'
 import { mountRoute, pageNames, settle, until, type Mounted } from '../test/helpers'
 import { CURRENT_CONTRACT_ID, CUSTODY_CONTRACT_ID, OWNER_ID, OWNER_TOKEN, TENANT_ID, TENANT_TOKEN, fixtures } from '../dev/backend/fixtures'
 import { BASE_URL } from './common/constant'
 import { EARLY_REQUESTS } from './early_requests'
-import { HttpControl } from './http/HttpControl'
+import { CONNECT_TIMEOUT_MS, HttpControl } from './http/HttpControl'
 import { closeEarlyAnswers, installEarlyAnswers } from './platform/early_answers'
-import { answersFromWorker, runEarlyWorker, startEarlyRequests, type EarlyEntry } from './platform/early_start'
+import { answersFromWorker, earlyWorkerInbox, launchEarlyRequests, startEarlyRequests, type EarlyEntry, type SpawnEarlyWorker } from './platform/early_start'
+import { BadRoute, startRoute } from './route'
 
 const data = fixtures()
 const tenant = { token: TENANT_TOKEN, user: JSON.stringify(data.users.find((u) => u.id === TENANT_ID)) }
@@ -58,22 +59,54 @@ afterEach(() => {
 })
 
 /**
- * Starts the route as the module does: the early requests first, from the worker (its messages
- * cloned and delivered in tasks of their own, as a worker's are) or in the page's thread, or
- * none; then the app.
+ * The early requests' worker in the test's thread: the worker's own inbox, every message either
+ * way cloned and delivered in a task of its own, as a worker's are; once it has ended, no
+ * message, and its requests still out are cancelled, as a terminated worker's are.
  */
+function testWorker(): { spawn: SpawnEarlyWorker; spawned: number; ended: number } {
+  const worker = {
+    spawned: 0,
+    ended: 0,
+    spawn: ((receive) => {
+      worker.spawned++
+      let live = true
+      const out: AbortController[] = []
+      const deliver = <M>(to: (m: M) => void) => (m: M) => {
+        const copy = structuredClone(m)
+        setTimeout(() => live && to(copy), 0)
+      }
+      const inbox = earlyWorkerInbox((url, init) => {
+        const stop = new AbortController()
+        init.signal?.addEventListener('abort', () => stop.abort(init.signal?.reason))
+        out.push(stop)
+        return fetch(url, { ...init, signal: stop.signal })
+      }, deliver(receive))
+      return {
+        post: deliver(inbox),
+        end: () => {
+          live = false
+          worker.ended++
+          for (const stop of out) stop.abort()
+        },
+      }
+    }) as SpawnEarlyWorker,
+  }
+  return worker
+}
+
+/** The route's early requests as the start-up script sends them: from the worker or in the page's thread. */
+function startEarly(text: string, early: 'worker' | 'thread', worker = testWorker()): EarlyEntry[] {
+  if (early === 'thread') return startEarlyRequests(text, (url, init) => fetch(url, init), BASE_URL)
+  return launchEarlyRequests(text, BASE_URL, (url, init) => fetch(url, init), worker.spawn)
+}
+
+/** Starts the route as the module does: the early requests first (or none), then the app. */
 async function open(text: string, early: 'worker' | 'thread' | false = 'worker'): Promise<{ entries: EarlyEntry[]; m: Mounted }> {
   let entries: EarlyEntry[] = []
-  if (early === 'thread') entries = startEarlyRequests(text, (url, init) => fetch(url, init), BASE_URL)
-  if (early === 'worker') {
-    const answers = answersFromWorker((url, init) => fetch(url, init))
-    runEarlyWorker(text, (url, init) => fetch(url, init), BASE_URL, (m) => {
-      const copy = structuredClone(m)
-      setTimeout(() => answers.receive(copy), 0)
-    })
-    entries = startEarlyRequests(text, answers.fetch, BASE_URL)
+  if (early) {
+    entries = startEarly(text, early)
+    installEarlyAnswers(entries)
   }
-  if (early) installEarlyAnswers(entries)
   const m = mountRoute(text)
   mounted = m
   await quiet()
@@ -221,5 +254,90 @@ describe('early requests', () => {
     // the same request again (the screen's reload): not answered from the start-up
     await HttpControl.getInstance().run('app_contact', { method: 0, success: () => {} })
     expect(backend.seen('app_contact')).toHaveLength(2)
+  })
+
+  it.each(['thread', 'worker'] as const)('an early request the request layer stopped waiting for (its time-out) is aborted, sent from the %s; the others stay out', async (early) => {
+    const rewards = holdRequests('sales/distribution_reward_record')
+    const code = holdRequests('user/share_qrcode')
+    const worker = testWorker()
+    const text = routeText('invitation')
+    installEarlyAnswers(startEarly(text, early, worker))
+    // the login state the request layer sends, from the route
+    startRoute(text)
+    await until(() => expect([rewards.length, code.length]).toEqual([1, 1]))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let failed = ''
+    const done = HttpControl.getInstance().run('user/share_qrcode', { method: 0, success: () => {}, fail: (m) => (failed = m) })
+    await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS + 10)
+    await done
+    vi.useRealTimers()
+    expect(failed).toBe('网络异常，请稍后重试')
+    await until(() => expect(code[0].aborted).toBe(true))
+    // nothing sent in its place; the other request is still out, and the worker with it
+    expect(code).toHaveLength(1)
+    expect(rewards[0].aborted).toBe(false)
+    expect(worker.ended).toBe(0)
+    rewards[0].release()
+    if (early === 'worker') await until(() => expect(worker.ended).toBe(1))
+  })
+
+  it('the worker ends once every declared request has been answered, the one that waits for an earlier answer too', async () => {
+    const held = holdRequests('wallet_detail')
+    const worker = testWorker()
+    const entries = startEarly(routeText('wallet'), 'worker', worker)
+    installEarlyAnswers(entries)
+    await until(() => expect(held).toHaveLength(1))
+    await settle()
+    expect(worker).toMatchObject({ spawned: 1, ended: 0 })
+    held[0].release()
+    await until(() => expect(worker.ended).toBe(1))
+    expect(entries.map((e) => e.done)).toEqual([true, true])
+  })
+
+  it('a route that declares nothing starts no worker', async () => {
+    const worker = testWorker()
+    expect(startEarly(routeText('setting'), 'worker', worker)).toEqual([])
+    await settle()
+    expect(worker.spawned).toBe(0)
+    expect(backend.seen()).toHaveLength(0)
+  })
+
+  /** Values of a route's keys that the route table may refuse, each beside the accepted route. */
+  const REFUSED: Record<string, unknown>[] = [
+    { params: { id: 1 } },
+    { params: '' },
+    { params: 7 },
+    { params: true },
+    { address: 5 },
+    { cateName: 5 },
+    { pCateName: ['a'] },
+    { type: 'x' },
+    { id: '' },
+    { id: { id: 1 } },
+    { token: 5 },
+    { user: '{' },
+    { user: '[1]' },
+  ]
+
+  it.each(Object.keys(ROUTES))('%s: a route the route table refuses starts nothing, from the worker or the page\'s thread', async (action) => {
+    const refused = REFUSED.map((extra) => JSON.stringify({ ...tenant, action, ...ROUTES[action], ...extra })).filter((text) => {
+      try {
+        startRoute(text)
+        return false
+      } catch (err) {
+        if (err instanceof BadRoute) return true
+        throw err
+      }
+    })
+    // at least the login state the table cannot read
+    expect(refused.length).toBeGreaterThanOrEqual(3)
+    const worker = testWorker()
+    for (const text of refused) {
+      expect(startEarly(text, 'thread')).toEqual([])
+      expect(startEarly(text, 'worker', worker)).toEqual([])
+    }
+    await settle()
+    expect(worker.spawned).toBe(0)
+    expect(backend.seen()).toEqual([])
   })
 })

@@ -463,7 +463,17 @@ async function earlyResponse(early: EarlyEntry & { headers: Record<string, strin
   const shown: Record<string, string> = {}
   headers.forEach((v, k) => (shown[k] = v))
   logRequest(early.method, early.url, shown, early.body === null ? undefined : (JSON.parse(early.body) as unknown))
-  const aborted = new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(signal.reason as Error), { once: true }))
+  // a time-out aborts the early request itself, as it aborts a request of this layer
+  const aborted = new Promise<never>((_, reject) =>
+    signal.addEventListener(
+      'abort',
+      () => {
+        early.abort(signal.reason)
+        reject(signal.reason as Error)
+      },
+      { once: true },
+    ),
+  )
   // a failure on the way is thrown as fetch threw it (ky passes it on without its error hook)
   const answer = await Promise.race([early.answer, aborted])
   const response = new Response(answer.text, { status: answer.status, statusText: answer.statusText, headers: answer.headers })

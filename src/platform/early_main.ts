@@ -4,21 +4,29 @@
 // keeps the same entries as if it had sent them. Without a worker it sends them itself.
 import { BASE_URL } from '@/common/constant'
 import { installEarlyAnswers } from './early_answers'
-import { answersFromWorker, startEarlyRequests, type EarlyMessage } from './early_start'
+import { launchEarlyRequests, type EarlyMessage } from './early_start'
 import { readRouteText } from './location'
 
 declare const EARLY_WORKER: string
 
-const text = readRouteText()
-let fetcher = (url: string, init: RequestInit) => fetch(url, init)
-try {
-  const worker = new Worker(URL.createObjectURL(new Blob([EARLY_WORKER], { type: 'text/javascript' })))
-  const answers = answersFromWorker(fetcher)
-  worker.onmessage = (e: MessageEvent<EarlyMessage>) => answers.receive(e.data)
-  worker.onerror = () => answers.failed()
-  worker.postMessage({ text, base: BASE_URL })
-  fetcher = answers.fetch
-} catch {
-  // no worker here: the page sends them
-}
-installEarlyAnswers(startEarlyRequests(text, fetcher, BASE_URL))
+installEarlyAnswers(
+  launchEarlyRequests(readRouteText(), BASE_URL, (url, init) => fetch(url, init), (receive, failed) => {
+    const address = URL.createObjectURL(new Blob([EARLY_WORKER], { type: 'text/javascript' }))
+    let worker: Worker
+    try {
+      worker = new Worker(address)
+    } catch (err) {
+      URL.revokeObjectURL(address)
+      throw err
+    }
+    worker.onmessage = (e: MessageEvent<EarlyMessage>) => receive(e.data)
+    worker.onerror = () => failed()
+    return {
+      post: (m) => worker.postMessage(m),
+      end: () => {
+        worker.terminate()
+        URL.revokeObjectURL(address)
+      },
+    }
+  }),
+)
