@@ -23,6 +23,7 @@ const { values: args } = parseArgs({
     profile: { type: 'string', default: 'loopback,mobile' },
     taps: { type: 'string' },
     trace: { type: 'boolean', default: false },
+    beside: { type: 'string' },
   },
 })
 const RUNS = Number(args.runs)
@@ -180,17 +181,34 @@ const median = (xs: number[]) => {
 }
 
 async function series(browser: Browser, web: StaticServer, url: string, ready: Ready[], profile: Profile): Promise<Run[]> {
-  // one warm-up run (the server's first compression, the browser's first renderer) is dropped
-  await measure(browser, web, url, ready, profile)
-  const runs: Run[] = []
-  for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, web, url, ready, profile))
+  return (await interleaved(browser, [{ web, url }], ready, profile))[0]
+}
+
+/**
+ * The same case on several builds, their runs taken in turn (A, B, A, B, ...), so that a load on
+ * the machine that comes and goes falls on each alike. One warm-up run of each (the server's first
+ * compression, the browser's first renderer) is dropped.
+ */
+async function interleaved(browser: Browser, targets: { web: StaticServer; url: string }[], ready: Ready[], profile: Profile): Promise<Run[][]> {
+  for (const t of targets) await measure(browser, t.web, t.url, ready, profile)
+  const runs: Run[][] = targets.map(() => [])
+  for (let i = 0; i < RUNS; i++) for (const [j, t] of targets.entries()) runs[j].push(await measure(browser, t.web, t.url, ready, profile))
   return runs
+}
+
+/** A build measured beside the module: another checkout (`--beside`), served from its own origin. */
+interface Beside {
+  name: string
+  dir: string
+  web: StaticServer
 }
 
 interface Row {
   c: BenchCase
   /** shown in place of the action (the reference row) */
   label?: string
+  /** the name of the build beside the module that this row measures */
+  beside?: string
   module?: Run[]
   plain?: Run[]
   error?: string
@@ -202,19 +220,35 @@ async function main() {
   const out = path.join(ROOT, '.bench', `run-${process.pid}`)
   const api = await startBackend()
   let web: StaticServer | null = null
+  const besides: Beside[] = []
   let browser: Browser | null = null
   try {
     console.log('building the module ...')
     // source maps beside the files (the files themselves unchanged): the trace names the sources
-    await buildModule(out, api.origin, args.trace ? ['--sourcemap', 'hidden'] : [])
+    const maps = args.trace ? ['--sourcemap', 'hidden'] : []
+    await buildModule(out, api.origin, maps)
     if (!args.trace) {
       await buildFloor(path.join(out, '__floor'))
       await buildUsual(path.join(out, '__usual'))
     }
     web = await startStatic([{ prefix: '/', dir: out }])
     web.pages.set('/__bench/blank.html', '<!doctype html><title></title>')
+    for (const [i, dir] of (args.beside ? args.beside.split(',') : []).entries()) {
+      const root = path.resolve(dir)
+      const name = path.basename(root)
+      console.log(`building ${name} (${root}) ...`)
+      const built = path.join(ROOT, '.bench', `run-${process.pid}-beside-${i}`)
+      await buildModule(built, api.origin, maps, root)
+      const served = await startStatic([{ prefix: '/', dir: built }])
+      served.pages.set('/__bench/blank.html', '<!doctype html><title></title>')
+      besides.push({ name, dir: built, web: served })
+    }
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
-    if (args.trace) return await traceCases(browser, web, cases, profiles, out)
+    if (args.trace) {
+      await traceCases(browser, web, cases, profiles, out, '')
+      for (const b of besides) await traceCases(browser, b.web, cases, profiles, b.dir, ` @${b.name}`)
+      return
+    }
 
     const tables: [Profile, Row[]][] = []
     const tapTables: [Profile, TapRow[]][] = []
@@ -223,28 +257,35 @@ async function main() {
       for (const c of cases) {
         process.stdout.write(`${profile.name} ${c.action} ...`)
         const route = { ...benchUser, action: c.action, ...c.route }
-        const url = `${web.origin}/index.html#${encodeURIComponent(JSON.stringify(route))}`
+        const address = (server: StaticServer) => `${server.origin}/index.html#${encodeURIComponent(JSON.stringify(route))}`
         const row: Row = { c }
+        const others: Row[] = besides.map((b) => ({ c, beside: b.name }))
         try {
-          row.module = await series(browser, web, url, c.ready, profile)
+          const [module, ...beside] = await interleaved(browser, [web, ...besides.map((b) => b.web)].map((server) => ({ web: server, url: address(server) })), c.ready, profile)
+          row.module = module
           const matched = c.ready[row.module[0].which]
           const pagePath = `/__bench/static-${c.action}.html`
           web.pages.set(pagePath, staticPage(row.module[0].text, matched))
           row.plain = await series(browser, web, web.origin + pagePath, [matched], profile)
+          // the builds beside are set against the same static page
+          others.forEach((o, i) => Object.assign(o, { module: beside[i], plain: row.plain }))
         } catch (err) {
           row.error = (err as Error).message.split('\n')[0]
+          for (const o of others) o.error = row.error
         }
-        rows.push(row)
+        rows.push(row, ...others)
         process.stdout.write(' done\n')
       }
-      const floor = await floorRow(browser, web, rows, profile)
-      const usual = await usualRow(browser, web, rows, profile)
+      const own = rows.filter((r) => !r.beside)
+      const floor = await floorRow(browser, web, own, profile)
+      const usual = await usualRow(browser, web, own, profile)
       tables.push([profile, [...rows, ...(floor ? [floor] : []), ...(usual ? [usual] : [])]])
       const taps = args.taps === undefined ? TAPS : TAPS.filter((t) => args.taps!.split(',').includes(t.action))
       const tapRows: TapRow[] = []
       for (const t of taps) {
         process.stdout.write(`${profile.name} tap ${t.action} → ${t.tap} ...`)
         tapRows.push(await tapSeries(browser, web, t, profile))
+        for (const b of besides) tapRows.push({ ...(await tapSeries(browser, b.web, t, profile)), beside: b.name })
         process.stdout.write(' done\n')
       }
       tapTables.push([profile, tapRows])
@@ -254,13 +295,17 @@ async function main() {
   } finally {
     await browser?.close()
     await web?.close()
+    for (const b of besides) {
+      await b.web.close()
+      await rm(b.dir, { recursive: true, force: true })
+    }
     await api.close()
     await rm(out, { recursive: true, force: true })
   }
 }
 
 /** One traced open of each case (after a warm-up) and its account, per profile. */
-async function traceCases(browser: Browser, web: StaticServer, cases: BenchCase[], profiles: Profile[], dir: string) {
+async function traceCases(browser: Browser, web: StaticServer, cases: BenchCase[], profiles: Profile[], dir: string, build: string) {
   for (const profile of profiles) {
     for (const c of cases) {
       const url = `${web.origin}/index.html#${encodeURIComponent(JSON.stringify({ ...benchUser, action: c.action, ...c.route }))}`
@@ -270,7 +315,7 @@ async function traceCases(browser: Browser, web: StaticServer, cases: BenchCase[
       const withSamples = { categories: SAMPLED_CATEGORIES, events: [] as TraceEvent[] }
       const sampledRun = await measure(browser, web, url, c.ready, profile, withSamples)
       console.log('')
-      console.log(`${c.action}, ${profile.name}: one traced open, CPU slowed ${RATE}x: ${run.ms.toFixed(0)} ms to the first screen, ${kb(run.bytes)} KB in ${run.files} files`)
+      console.log(`${c.action}${build}, ${profile.name}: one traced open, CPU slowed ${RATE}x: ${run.ms.toFixed(0)} ms to the first screen, ${kb(run.bytes)} KB in ${run.files} files`)
       for (const line of breakdown(timeline.events, url, run.ms, { events: withSamples.events, readyAt: sampledRun.ms }, dir)) console.log(line)
     }
   }
@@ -371,6 +416,8 @@ interface TapRow {
   t: TapCase
   runs: number[]
   error?: string
+  /** the build beside the module that this row measures */
+  beside?: string
 }
 
 /** One tap: the action opened, its data shown, the page idle; then the tap, to the next page's first frame. */
@@ -422,13 +469,14 @@ function reportTaps(profile: Profile, rows: TapRow[]) {
   console.log(`taps, ${profile.title}: CPU slowed ${RATE}x, ${RUNS} runs each (medians): from the tap to the next page's first frame, the first screen idle`)
   console.log('| tap | next page shows | median ms | min ms | max ms |')
   console.log('|---|---|---|---|---|')
-  for (const { t, runs, error } of rows) {
-    if (error || !runs.length) console.log(`| ${t.action} → ${t.tap} | failed: ${error ?? 'no runs'} | | | |`)
-    else console.log(`| ${t.action} → ${t.tap} | "${t.next}" | ${median(runs).toFixed(0)} | ${Math.min(...runs).toFixed(0)} | ${Math.max(...runs).toFixed(0)} |`)
+  const name = (t: TapCase, beside?: string) => `${t.action} → ${t.tap}${beside ? ` @${beside}` : ''}`
+  for (const { t, runs, error, beside } of rows) {
+    if (error || !runs.length) console.log(`| ${name(t, beside)} | failed: ${error ?? 'no runs'} | | | |`)
+    else console.log(`| ${name(t, beside)} | "${t.next}" | ${median(runs).toFixed(0)} | ${Math.min(...runs).toFixed(0)} | ${Math.max(...runs).toFixed(0)} |`)
   }
   console.log('')
   console.log(`target: every tap <= ${TAP_TARGET} ms`)
-  for (const { t, runs } of rows) if (runs.length && median(runs) > TAP_TARGET) console.log(`  ${t.action} → ${t.tap}: missed: ${median(runs).toFixed(0)} ms > ${TAP_TARGET} ms`)
+  for (const { t, runs, beside } of rows) if (runs.length && median(runs) > TAP_TARGET) console.log(`  ${name(t, beside)}: missed: ${median(runs).toFixed(0)} ms > ${TAP_TARGET} ms`)
 }
 
 const kb = (b: number) => (b / 1024).toFixed(1)
@@ -449,8 +497,9 @@ function report(profile: Profile, rows: Row[]) {
     'static warm ms',
     'warm ratio',
   ]
-  const body = rows.map(({ c, label, module, plain, error }) => {
-    if (error || !module || !plain) return [label ?? c.action, `failed: ${error ?? 'no runs'}`, ...head.slice(2).map(() => '')]
+  const named = (c: BenchCase, label?: string, beside?: string) => label ?? (beside ? `${c.action} @${beside}` : c.action)
+  const body = rows.map(({ c, label, beside, module, plain, error }) => {
+    if (error || !module || !plain) return [named(c, label, beside), `failed: ${error ?? 'no runs'}`, ...head.slice(2).map(() => '')]
     const which = c.ready[module[0].which]
     const shown =
       which === BLANK
@@ -465,7 +514,7 @@ function report(profile: Profile, rows: Row[]) {
     const warm = median(module.map((r) => r.warm))
     const plainWarm = median(plain.map((r) => r.warm))
     return [
-      label ?? c.action,
+      named(c, label, beside),
       shown,
       kb(median(module.map((r) => r.bytes))),
       String(median(module.map((r) => r.files))),
@@ -490,9 +539,9 @@ function report(profile: Profile, rows: Row[]) {
   for (const r of body) console.log(line(r))
   console.log('')
   if (args.files) {
-    for (const { c, label, module } of rows) {
+    for (const { c, label, beside, module } of rows) {
       if (!module || label) continue
-      console.log(`${c.action}: ` + module[0].list.map(([f, b]) => `${path.basename(f)} ${kb(b)}`).join(', '))
+      console.log(`${named(c, label, beside)}: ` + module[0].list.map(([f, b]) => `${path.basename(f)} ${kb(b)}`).join(', '))
     }
     console.log('')
   }
@@ -501,7 +550,7 @@ function report(profile: Profile, rows: Row[]) {
   )
   const usual = rows.find((r) => r.label?.startsWith('usual'))
   const usualRatio = usual?.module && usual.plain ? median(usual.module.map((r) => r.ms)) / median(usual.plain.map((r) => r.ms)) : null
-  for (const { c, label, module, plain } of rows) {
+  for (const { c, label, beside, module, plain } of rows) {
     if (!module || !plain) continue
     const bytes = median(module.map((r) => r.bytes))
     const ratio = median(module.map((r) => r.ms)) / median(plain.map((r) => r.ms))
@@ -518,7 +567,7 @@ function report(profile: Profile, rows: Row[]) {
       usualRatio !== null && ratio > usualRatio ? `behind the usual build (${ratio.toFixed(2)} > ${usualRatio.toFixed(2)})` : '',
       warm > WARM_TARGET ? `warm ratio ${warm.toFixed(2)} > ${WARM_TARGET}` : '',
     ].filter(Boolean)
-    console.log(`  ${c.action}: ${misses.length ? 'missed: ' + misses.join(', ') : 'within targets'}`)
+    console.log(`  ${named(c, label, beside)}: ${misses.length ? 'missed: ' + misses.join(', ') : 'within targets'}`)
   }
 }
 

@@ -44,11 +44,11 @@ export async function startBackend(port = 0): Promise<Listening & { backend: Bac
   return { ...(await listen(server, port)), backend }
 }
 
-function run(args: string[], env: Record<string, string> = {}): Promise<void> {
+function run(args: string[], env: Record<string, string> = {}, cwd = ROOT): Promise<void> {
   // a NODE_ENV of "test" (set by the test runner) would make Vite build the development bundle
   const { NODE_ENV: _unused, ...inherited } = process.env
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env: { ...inherited, NODE_ENV: 'production', ...env } })
+    const child = spawn(process.execPath, args, { cwd, stdio: ['ignore', 'inherit', 'inherit'], env: { ...inherited, NODE_ENV: 'production', ...env } })
     child.on('error', reject)
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${args.join(' ')} exited with ${code}`))))
   })
@@ -56,12 +56,19 @@ function run(args: string[], env: Record<string, string> = {}): Promise<void> {
 
 const VITE = path.join(ROOT, 'node_modules/vite/bin/vite.js')
 
-/** The production build of the module, calling the back-end at `apiOrigin`; `extra`: more options of `vite build`. */
-export function buildModule(outDir: string, apiOrigin: string, extra: string[] = []): Promise<void> {
-  return run([VITE, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', ...extra], {
-    VITE_API_BASE_URL: `${apiOrigin}/api/`,
-    VITE_WEB_BASE_URL: `${apiOrigin}/official_accounts/`,
-  })
+/**
+ * The production build of the module, calling the back-end at `apiOrigin`; `extra`: more options
+ * of `vite build`; `root`: another checkout of the module (with its own dependencies) to build.
+ */
+export function buildModule(outDir: string, apiOrigin: string, extra: string[] = [], root = ROOT): Promise<void> {
+  return run(
+    [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', ...extra],
+    {
+      VITE_API_BASE_URL: `${apiOrigin}/api/`,
+      VITE_WEB_BASE_URL: `${apiOrigin}/official_accounts/`,
+    },
+    root,
+  )
 }
 
 /** The host simulator as static files (it is never part of the module's build). */
