@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { backend } from '../test/setup'
+import { http, HttpResponse } from 'msw'
+import { backend, server } from '../test/setup'
 import { holdRequests } from '../test/hold'
 import { mountRoute, pageNames, settle, until, type Mounted } from '../test/helpers'
 import { CURRENT_CONTRACT_ID, CUSTODY_CONTRACT_ID, OWNER_ID, OWNER_TOKEN, TENANT_ID, TENANT_TOKEN, fixtures } from '../dev/backend/fixtures'
@@ -7,7 +8,8 @@ import { BASE_URL } from './common/constant'
 import { EARLY_REQUESTS } from './early_requests'
 import { CONNECT_TIMEOUT_MS, HttpControl } from './http/HttpControl'
 import { closeEarlyAnswers, installEarlyAnswers } from './platform/early_answers'
-import { answersFromWorker, earlyWorkerInbox, launchEarlyRequests, startEarlyRequests, type EarlyEntry, type SpawnEarlyWorker } from './platform/early_start'
+import { startEarlyRequests, type EarlyEntry, type EarlyTransport } from './platform/early_start'
+import { sendByXhr } from './platform/early_xhr'
 import { BadRoute, startRoute } from './route'
 
 const data = fixtures()
@@ -58,53 +60,21 @@ afterEach(() => {
   closeEarlyAnswers()
 })
 
-/**
- * The early requests' worker in the test's thread: the worker's own inbox, every message either
- * way cloned and delivered in a task of its own, as a worker's are; once it has ended, no
- * message, and its requests still out are cancelled, as a terminated worker's are.
- */
-function testWorker(): { spawn: SpawnEarlyWorker; spawned: number; ended: number } {
-  const worker = {
-    spawned: 0,
-    ended: 0,
-    spawn: ((receive) => {
-      worker.spawned++
-      let live = true
-      const out: AbortController[] = []
-      const deliver = <M>(to: (m: M) => void) => (m: M) => {
-        const copy = structuredClone(m)
-        setTimeout(() => live && to(copy), 0)
-      }
-      const inbox = earlyWorkerInbox((url, init) => {
-        const stop = new AbortController()
-        init.signal?.addEventListener('abort', () => stop.abort(init.signal?.reason))
-        out.push(stop)
-        return fetch(url, { ...init, signal: stop.signal })
-      }, deliver(receive))
-      return {
-        post: deliver(inbox),
-        end: () => {
-          live = false
-          worker.ended++
-          for (const stop of out) stop.abort()
-        },
-      }
-    }) as SpawnEarlyWorker,
-  }
-  return worker
+/** The route's early requests as the start-up script sends them. */
+const startEarly = (text: string): EarlyEntry[] => startEarlyRequests(text, sendByXhr, BASE_URL)
+
+/** The route's early requests, once every one of them (`count`, those that wait for an earlier answer too) has been answered. */
+async function answered(text: string, count: number): Promise<EarlyEntry[]> {
+  const entries = startEarly(text)
+  await until(() => expect(entries.filter((e) => e.done)).toHaveLength(count))
+  return entries
 }
 
-/** The route's early requests as the start-up script sends them: from the worker or in the page's thread. */
-function startEarly(text: string, early: 'worker' | 'thread', worker = testWorker()): EarlyEntry[] {
-  if (early === 'thread') return startEarlyRequests(text, (url, init) => fetch(url, init), BASE_URL)
-  return launchEarlyRequests(text, BASE_URL, (url, init) => fetch(url, init), worker.spawn)
-}
-
-/** Starts the route as the module does: the early requests first (or none), then the app. */
-async function open(text: string, early: 'worker' | 'thread' | false = 'worker'): Promise<{ entries: EarlyEntry[]; m: Mounted }> {
+/** Starts the route as the module does: the early requests first (or none; or these many answered already), then the app. */
+async function open(text: string, early: boolean | { answered: number } = true): Promise<{ entries: EarlyEntry[]; m: Mounted }> {
   let entries: EarlyEntry[] = []
   if (early) {
-    entries = startEarly(text, early)
+    entries = early === true ? startEarly(text) : await answered(text, early.answered)
     installEarlyAnswers(entries)
   }
   const m = mountRoute(text)
@@ -129,10 +99,13 @@ describe('early requests', () => {
     expect(Object.keys(EARLY_REQUESTS).sort()).toEqual(Object.keys(ROUTES).sort())
   })
 
-  it.each(['wallet', 'owner_details', 'rent_details'])('%s, sent from the page\'s own thread: each request once, the same screen', async (action) => {
+  it.each([
+    ['wallet', 2],
+    ['owner_details', 3],
+  ])('%s, every early answer in before the screen\'s code has run: each request once, the same screen', async (action, answered) => {
     const text = routeText(action)
     const { expected, shown } = await withoutEarly(text)
-    const { entries, m } = await open(text, 'thread')
+    const { entries, m } = await open(text, { answered })
     expect(entries.every((e) => e.taken)).toBe(true)
     expect(wire()).toEqual(expected)
     expect(m.text()).toBe(shown)
@@ -165,27 +138,21 @@ describe('early requests', () => {
     ['an action without a declaration', JSON.stringify({ ...tenant, action: 'setting' })],
     ['an unknown action', JSON.stringify({ ...tenant, action: 'toString' })],
   ])('a route with %s starts nothing', async (_what, text) => {
-    expect(startEarlyRequests(text, (url, init) => fetch(url, init), BASE_URL)).toEqual([])
+    expect(startEarly(text)).toEqual([])
     await settle()
     expect(backend.seen()).toHaveLength(0)
   })
 
-  it('a worker that cannot run leaves its requests to the page: each once, the screen as without', async () => {
-    const text = routeText('wallet')
-    const { shown } = await withoutEarly(text)
-    const answers = answersFromWorker((url, init) => fetch(url, init))
-    const entries = startEarlyRequests(text, answers.fetch, BASE_URL)
-    installEarlyAnswers(entries)
-    answers.failed()
-    mounted = mountRoute(text)
-    await quiet()
-    expect(backend.seen().map((r) => r.path)).toEqual(['user/current_user', 'wallet_detail'])
-    expect(entries.every((e) => e.taken)).toBe(true)
-    expect(mounted.text()).toBe(shown)
+  it('an early request that gets no answer (no connection) is the screen\'s own failure', async () => {
+    server.use(http.get(`${BASE_URL}app_contact`, () => HttpResponse.error()))
+    const { m } = await open(routeText('contactUs'))
+    expect(m.toast()).toBe('网络异常，请稍后重试')
+    // the request layer did not send it again
+    expect(backend.seen('app_contact')).toHaveLength(0)
   })
 
   it('wallet: the movements go out with the current user\'s id as soon as the user has arrived', async () => {
-    const entries = startEarlyRequests(routeText('wallet'), (url, init) => fetch(url, init), BASE_URL)
+    const entries = startEarly(routeText('wallet'))
     await until(() => expect(backend.seen('wallet_detail')).toHaveLength(1))
     expect(backend.seen().map((r) => r.path)).toEqual(['user/current_user', 'wallet_detail'])
     expect(backend.seen('wallet_detail')[0].query.user).toBe(String(TENANT_ID))
@@ -195,7 +162,7 @@ describe('early requests', () => {
   it('an answer already in shows no overlay; one still out shows it until it arrives', async () => {
     const held = holdRequests('app_contact')
     const text = routeText('contactUs')
-    installEarlyAnswers(startEarlyRequests(text, (url, init) => fetch(url, init), BASE_URL))
+    installEarlyAnswers(startEarly(text))
     await until(() => expect(held).toHaveLength(1))
     mounted = mountRoute(text)
     await until(() => expect(HttpControl.getInstance().loadingShown).toBe(true))
@@ -206,7 +173,7 @@ describe('early requests', () => {
     mounted.wrapper.unmount()
     backend.reset()
     HttpControl.resetForTests()
-    const entries = startEarlyRequests(text, (url, init) => fetch(url, init), BASE_URL)
+    const entries = startEarly(text)
     installEarlyAnswers(entries)
     await until(() => expect(held).toHaveLength(2))
     held[1].release()
@@ -256,12 +223,17 @@ describe('early requests', () => {
     expect(backend.seen('app_contact')).toHaveLength(2)
   })
 
-  it.each(['thread', 'worker'] as const)('an early request the request layer stopped waiting for (its time-out) is aborted, sent from the %s; the others stay out', async (early) => {
+  it('an early request the request layer stopped waiting for (its time-out) is aborted; the others stay out', async () => {
     const rewards = holdRequests('sales/distribution_reward_record')
     const code = holdRequests('user/share_qrcode')
-    const worker = testWorker()
     const text = routeText('invitation')
-    installEarlyAnswers(startEarly(text, early, worker))
+    // each request's signal, as its transport was given it
+    const signals = new Map<string, AbortSignal>()
+    const watched: EarlyTransport = (url, request) => {
+      signals.set(new URL(url).pathname, request.signal)
+      return sendByXhr(url, request)
+    }
+    installEarlyAnswers(startEarlyRequests(text, watched, BASE_URL))
     // the login state the request layer sends, from the route
     startRoute(text)
     await until(() => expect([rewards.length, code.length]).toEqual([1, 1]))
@@ -272,34 +244,29 @@ describe('early requests', () => {
     await done
     vi.useRealTimers()
     expect(failed).toBe('网络异常，请稍后重试')
-    await until(() => expect(code[0].aborted).toBe(true))
-    // nothing sent in its place; the other request is still out, and the worker with it
+    expect(signals.get('/api/user/share_qrcode')?.aborted).toBe(true)
+    // nothing sent in its place; the other request is still out
     expect(code).toHaveLength(1)
-    expect(rewards[0].aborted).toBe(false)
-    expect(worker.ended).toBe(0)
+    expect(signals.get('/api/sales/distribution_reward_record')?.aborted).toBe(false)
     rewards[0].release()
-    if (early === 'worker') await until(() => expect(worker.ended).toBe(1))
   })
 
-  it('the worker ends once every declared request has been answered, the one that waits for an earlier answer too', async () => {
-    const held = holdRequests('wallet_detail')
-    const worker = testWorker()
-    const entries = startEarly(routeText('wallet'), 'worker', worker)
-    installEarlyAnswers(entries)
+  it('the early requests\' transport fails as fetch does: with the reason when aborted, a TypeError when no answer comes', async () => {
+    const held = holdRequests('app_contact')
+    const stop = new AbortController()
+    const request = { method: 'GET', headers: { Authorization: TENANT_TOKEN }, body: null } as const
+    const answer = sendByXhr(`${BASE_URL}app_contact?noPage=1`, { ...request, signal: stop.signal })
     await until(() => expect(held).toHaveLength(1))
-    await settle()
-    expect(worker).toMatchObject({ spawned: 1, ended: 0 })
-    held[0].release()
-    await until(() => expect(worker.ended).toBe(1))
-    expect(entries.map((e) => e.done)).toEqual([true, true])
-  })
+    expect(held[0].url.search).toBe('?noPage=1')
+    const reason = new Error('no longer waited for')
+    stop.abort(reason)
+    await expect(answer).rejects.toBe(reason)
+    // one already aborted is not sent
+    await expect(sendByXhr(`${BASE_URL}app_contact`, { ...request, signal: stop.signal })).rejects.toBe(reason)
+    expect(held).toHaveLength(1)
 
-  it('a route that declares nothing starts no worker', async () => {
-    const worker = testWorker()
-    expect(startEarly(routeText('setting'), 'worker', worker)).toEqual([])
-    await settle()
-    expect(worker.spawned).toBe(0)
-    expect(backend.seen()).toHaveLength(0)
+    server.use(http.get(`${BASE_URL}app_contact`, () => HttpResponse.error()))
+    await expect(sendByXhr(`${BASE_URL}app_contact`, { ...request, signal: new AbortController().signal })).rejects.toThrow(TypeError)
   })
 
   /** Values of a route's keys that the route table may refuse, each beside the accepted route. */
@@ -319,7 +286,7 @@ describe('early requests', () => {
     { user: '[1]' },
   ]
 
-  it.each(Object.keys(ROUTES))('%s: a route the route table refuses starts nothing, from the worker or the page\'s thread', async (action) => {
+  it.each(Object.keys(ROUTES))('%s: a route the route table refuses starts nothing', async (action) => {
     const refused = REFUSED.map((extra) => JSON.stringify({ ...tenant, action, ...ROUTES[action], ...extra })).filter((text) => {
       try {
         startRoute(text)
@@ -331,13 +298,9 @@ describe('early requests', () => {
     })
     // at least the login state the table cannot read
     expect(refused.length).toBeGreaterThanOrEqual(3)
-    const worker = testWorker()
-    for (const text of refused) {
-      expect(startEarly(text, 'thread')).toEqual([])
-      expect(startEarly(text, 'worker', worker)).toEqual([])
-    }
+    for (const text of refused) expect(startEarly(text)).toEqual([])
     await settle()
-    expect(worker.spawned).toBe(0)
     expect(backend.seen()).toEqual([])
   })
 })
+
