@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { backend, server } from '../test/setup'
 import { holdRequests } from '../test/hold'
@@ -304,3 +305,81 @@ describe('early requests', () => {
   })
 })
 
+describe('the root screen\'s first drawing', () => {
+  /** Mounts the route and notes what the stack shows each time it is drawn after being held. */
+  function mountWatched(text: string): { m: Mounted; drawn: string[] } {
+    const m = mountRoute(text)
+    mounted = m
+    const drawn: string[] = []
+    watch(
+      () => m.navigator.firstDraw.held,
+      (held) => {
+        if (!held) drawn.push(m.text())
+      },
+      { flush: 'post' },
+    )
+    return { m, drawn }
+  }
+
+  const walletTitle = String((data.walletDetails as { user: number; title: string }[]).filter((d) => d.user === TENANT_ID)[0].title)
+  it.each([
+    ['rent_details', 3, String(data.tenancyDetails[CURRENT_CONTRACT_ID].name)],
+    ['owner_details', 3, String(data.custodyDetails[CUSTODY_CONTRACT_ID].name)],
+    // the movements wait for the current user's answer
+    ['wallet', 2, walletTitle],
+    ['contactUs', 1, String(data.contacts.at(-1)?.value ?? '')],
+  ])('%s, its early answers in: the stack is held until the screen shows them, then drawn once', async (action, count, shown) => {
+    const text = routeText(action)
+    const entries = await answered(text, count)
+    installEarlyAnswers(entries)
+    const { m, drawn } = mountWatched(text)
+    expect(m.navigator.firstDraw.held).toBe(true)
+    expect(m.wrapper.find('.nav-root').classes()).toContain('nav-held')
+    await quiet()
+    expect(drawn).toHaveLength(1)
+    expect(drawn[0]).toContain(shown)
+    expect(m.wrapper.find('.nav-root').classes()).not.toContain('nav-held')
+    expect(entries.every((e) => e.taken)).toBe(true)
+  })
+
+  it('an early answer that takes longer than the wait: the screen is drawn without it, then shows it when it comes', async () => {
+    const held = holdRequests('app_contact')
+    const text = routeText('contactUs')
+    installEarlyAnswers(startEarly(text))
+    await until(() => expect(held).toHaveLength(1))
+    const contact = String(data.contacts.at(-1)?.value ?? '')
+    const { m, drawn } = mountWatched(text)
+    expect(m.navigator.firstDraw.held).toBe(true)
+    await until(() => expect(drawn).toHaveLength(1))
+    expect(drawn[0]).not.toContain(contact)
+    // the answer is still out: the overlay says so
+    expect(HttpControl.getInstance().loadingShown).toBe(true)
+    held[0].release()
+    await until(() => expect(m.text()).toContain(contact))
+    expect(backend.seen('app_contact')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a refusal', { kind: 'envelope', errcode: 5, msg: '暂无联系方式' } as const, '暂无联系方式'],
+    ['a server error', { kind: 'status', status: 500 } as const, '服务异常，请稍后重试'],
+    ['a 401', { kind: 'status', status: 401 } as const, '请先登录'],
+  ])('an early answer that is %s: the stack is drawn once the screen has handled it', async (_what, fault, toast) => {
+    backend.fault({ path: 'app_contact', fault, times: 1 })
+    const text = routeText('contactUs')
+    installEarlyAnswers(await answered(text, 1))
+    const { m, drawn } = mountWatched(text)
+    await quiet()
+    expect(drawn).toHaveLength(1)
+    expect(m.toast()).toBe(toast)
+  })
+
+  it.each([
+    ['a screen that loads no data', JSON.stringify({ ...tenant, action: 'setting' })],
+    ['a route the table refuses', JSON.stringify({ ...tenant, action: 'rent_details', params: { id: 1 } })],
+  ])('%s is drawn at once', async (_what, text) => {
+    installEarlyAnswers(startEarly(text))
+    mounted = mountRoute(text)
+    expect(mounted.navigator.firstDraw.held).toBe(false)
+    expect(mounted.wrapper.find('.nav-root').classes()).not.toContain('nav-held')
+  })
+})

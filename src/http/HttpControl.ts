@@ -7,7 +7,7 @@ import type { ApiEnvelope, JsonMap } from '@/common/records'
 import { ToastUtill } from '@/common/toast'
 import type { Navigator, RouteEntry, ScreenContext } from '@/nav/navigator'
 import { holdPrefetch } from '@/nav/prefetch'
-import { takeEarlyAnswer } from '@/platform/early_answers'
+import { earlyAnswerHandedOn, takeEarlyAnswer } from '@/platform/early_answers'
 import type { EarlyEntry } from '@/platform/early_start'
 import { readFileBlob, writeFileBlob } from '@/platform/file_store'
 import { addressOf, jsonHeaders, jsonWire, withQuery, type Wire } from './wire'
@@ -244,6 +244,9 @@ export class HttpControl {
     } catch (err) {
       release()
       this.failed(context, err, o.fail)
+    } finally {
+      // the root screen's first drawing waits for this (src/nav/navigator.ts)
+      if (early) earlyAnswerHandedOn(early)
     }
   }
 

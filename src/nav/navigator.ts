@@ -1,5 +1,6 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
-import { closeEarlyAnswers } from '@/platform/early_answers'
+import { closeEarlyAnswers, whenEarlyAnswersHandedOn } from '@/platform/early_answers'
+import { afterLoaded } from './lazy'
 
 /**
  * page: a full screen; the pages below it stay mounted but hidden.
@@ -27,12 +28,58 @@ export interface RouteEntry {
 
 let nextId = 1
 
+/** How long the root screen's first drawing waits for answers still on their way, once its code is in. */
+export const FIRST_DRAW_WAIT_MS = 200
+
 /**
  * The module's page stack. There are no named routes: a screen pushes the
  * next one with its values and may await the value it is popped with.
  */
 export class Navigator {
   readonly stack: RouteEntry[] = shallowReactive([])
+
+  /**
+   * The stack's first drawing: `held` while answers on their way to the root screen's first
+   * frame are waited for (NavigatorView draws nothing meanwhile), so that screen is laid out
+   * once, with them, rather than empty and again.
+   */
+  readonly firstDraw = shallowReactive({ held: false })
+  private drawHolders = 0
+  private drawn = false
+
+  /**
+   * Holds the first drawing until the returned release has been called (safe to call more than
+   * once) and no other hold remains; once the stack has been drawn, holds nothing.
+   */
+  holdFirstDraw(): () => void {
+    if (this.drawn) return () => {}
+    this.drawHolders++
+    this.firstDraw.held = true
+    let released = false
+    return () => {
+      if (released) return
+      released = true
+      if (--this.drawHolders === 0) this.drawNow()
+    }
+  }
+
+  /** Draws the stack as it stands, whatever still holds it (the wait's end). */
+  drawNow(): void {
+    this.drawn = true
+    this.firstDraw.held = false
+  }
+
+  /**
+   * The root screen (pushed already) is first drawn with the answers the start-up script asked
+   * for: the drawing waits until its requests have taken them all and handed them on, and at
+   * most FIRST_DRAW_WAIT_MS after its code has arrived (or failed to); then the screen is drawn
+   * as it stands, and its answers follow.
+   */
+  waitForEarlyAnswers(): void {
+    const root = this.stack[0]
+    whenEarlyAnswersHandedOn(this.holdFirstDraw())
+    if (root && !this.drawn) afterLoaded(root.component, () => setTimeout(() => this.drawNow(), FIRST_DRAW_WAIT_MS))
+  }
 
   /** A page pushed over a screen first closes that screen's open dialogs and sheets (they resolve null). */
   push<T = unknown>(component: Component, props: Record<string, unknown> = {}, options: PushOptions = {}): Promise<T | undefined> {
