@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { LANDLORD_CONTRACT_ID } from '../dev/backend/fixtures'
-import { API, backend, openModule, tenant } from './harness'
+import { API, backend, openInHost, openModule, tenant } from './harness'
 import { readImage } from './images'
 import { signTurnedPad } from './turned_pad'
 
@@ -43,6 +43,27 @@ describe('the landlord signs a contract from the message centre', () => {
 })
 
 describe('the maintenance-service message', () => {
+  it('paid from its detail, its row in the list says paid once the list is shown again, as its detail does', async () => {
+    const { screen, host, back, waitClosed, reopen } = await openInHost({ ...tenant, action: 'msg' }, { answers: { pay: 0 } })
+    const row = screen.locator('.msg-row').filter({ hasText: '维保服务：热水器更换加热管，请支付维保费用。' })
+    await row.getByText('去支付').waitFor()
+    await row.click()
+    await screen.getByRole('button', { name: '去支付(￥150.0)' }).click()
+    await screen.locator('.sheet-pay').click()
+    expect((await host.waitFor('pay')).argument).toEqual({ pk: 2201, ctype: 15, payment: '0' })
+    await screen.getByText('支付成功').waitFor()
+
+    // the result page's back closes the module; the message centre is opened again
+    await back()
+    expect(await waitClosed()).toBe('finish')
+    await reopen()
+    await backend.waitForRequest('information/app_message/user_message', 2)
+    await row.getByText('已支付').waitFor()
+    expect(await row.getByText('去支付').count()).toBe(0)
+    await row.click()
+    await screen.getByRole('button', { name: '已支付' }).waitFor()
+  })
+
   it('keeps its pay button on the first screen; the photos scroll in the height left above it', async () => {
     const { page, screen } = await openModule({ ...tenant, action: 'msg' })
     await screen.getByText('维保服务：热水器更换加热管，请支付维保费用。').tap()

@@ -92,3 +92,42 @@ describe('paying from the wallet in the host simulator', () => {
     expect(await rows.nth(1).innerText()).toMatch(/支付水电及其他费用[\s\S]*-871\.1/)
   })
 })
+
+describe('the meter readings in the photo viewer', () => {
+  it.each(['above', 'below'] as const)('a tap on the picture keeps the viewer; a tap on the dark area %s it closes it', async (where) => {
+    const { page, screen } = await openModule({ ...tenant, action: 'rent_details', params: CURRENT_CONTRACT_ID })
+    await screen.getByTestId('attachment-row').filter({ hasText: '水电表读数' }).getByRole('button', { name: '查看' }).tap()
+    const picture = page.locator('[data-testid="photo-page"][aria-current="true"] img.photo-fit-width')
+    await picture.waitFor()
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('[data-testid="photo-page"][aria-current="true"] img.photo-fit-width')
+      return img !== null && img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().height > 0
+    })
+    // after each tap has been handled (and the page drawn again), whether the viewer is still open
+    await page.evaluate(() => {
+      const w = window as unknown as { __open: boolean[] }
+      w.__open = []
+      // taken before the viewer's own handlers, which may stop it
+      window.addEventListener(
+        'click',
+        () => setTimeout(() => w.__open.push(document.querySelector('.nav-route:not(.nav-out) [data-testid="photo-barrier"]') !== null)),
+        true,
+      )
+    })
+    const taps = () => page.evaluate(() => (window as unknown as { __open: boolean[] }).__open)
+    const box = (await picture.boundingBox())!
+    // the picture is a landscape one: the viewer's page is taller than it
+    expect(box.height).toBeLessThan(667 - 140 - 100)
+
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await page.waitForFunction(() => (window as unknown as { __open: boolean[] }).__open.length === 1)
+    expect(await taps()).toEqual([true])
+
+    // in the viewer's page, between the picture and the page's edge
+    const y = where === 'above' ? box.y - 30 : box.y + box.height + 30
+    await page.touchscreen.tap(box.x + box.width / 2, y)
+    await page.waitForFunction(() => (window as unknown as { __open: boolean[] }).__open.length === 2)
+    expect(await taps()).toEqual([true, false])
+    await page.locator('[data-testid="photo-barrier"]').waitFor({ state: 'detached' })
+  })
+})

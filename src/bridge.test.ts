@@ -36,8 +36,8 @@ describe('what each call sends', () => {
 
   it('gives every call its own id, and each answer reaches its own callback', async () => {
     const got: unknown[] = []
-    bridge().srrz('a', (r) => got.push(['a', r]))
-    bridge().srrz('b', (r) => got.push(['b', r]))
+    bridge().shareData(0, { url: 'a' }, (r) => got.push(['a', r]))
+    bridge().shareData(1, { url: 'b' }, (r) => got.push(['b', r]))
     host.answer(host.calls[1].id, false)
     host.answer(host.calls[0].id, true)
     await until(() => expect(got).toEqual([['b', false], ['a', true]]))
@@ -80,6 +80,75 @@ describe('pay', () => {
   })
 })
 
+describe('one payment per record at a time', () => {
+  const payCalls = () => host.calls.filter((c) => c.method === 'pay')
+  const RENT_5 = { pk: 5, ctype: 3, payment: '0' }
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, boolean]>([
+    ['the same record, by another method, is held back', RENT_5, { pk: 5, ctype: 3, payment: '2' }, false],
+    ['the same record, its id as text, is held back', RENT_5, { pk: '5', ctype: 3, payment: '0' }, false],
+    ['all fees of a contract whose other fees are being paid are held back', { contract: '88', ctype: 5, payment: '0' }, { contract: '88', ctype: 14, payment: '1' }, false],
+    ['a recharge of another amount (the same wallet) is held back', { amount: 100, user_id: 101, ctype: 10, payment: '1' }, { amount: 200, user_id: 101, ctype: 10, payment: '1' }, false],
+    ['another rent period goes out', RENT_5, { pk: 6, ctype: 3, payment: '0' }, true],
+    ['a bill of another kind with the same id goes out', RENT_5, { pk: 5, ctype: 6, payment: '0' }, true],
+    ['another contract goes out', { contract: '88', ctype: 14, payment: '0' }, { contract: '89', ctype: 14, payment: '0' }, true],
+    ['a recharge beside a bill goes out', RENT_5, { amount: 100, user_id: 101, ctype: 10, payment: '1' }, true],
+    ['a contract\'s fees beside a signing payment with that id go out', { pk: 88, ctype: 1, payment: '0' }, { contract: '88', ctype: 5, payment: '0' }, true],
+  ])('while one is out: %s', (_name, first, second, sent) => {
+    expect(bridge().pay(first, () => {})).toBe(true)
+    expect(bridge().pay(second, () => {})).toBe(sent)
+    expect(payCalls().map((c) => c.argument)).toEqual(sent ? [first, second] : [first])
+  })
+
+  it.each<[string, (id: number) => void]>([
+    ['answered', (id) => host.answer(id, 1)],
+    ['answered with an error', (id) => host.fail(id, 'cancelled')],
+  ])('a payment held back hears nothing; once the first has been %s the record may be paid again', async (_name, end) => {
+    const got: string[] = []
+    bridge().pay(RENT_5, (r) => got.push(`first ${r}`), () => got.push('first failed'))
+    expect(bridge().pay(RENT_5, (r) => got.push(`held ${r}`), () => got.push('held failed'))).toBe(false)
+    end(payCalls()[0].id)
+    await settle()
+    expect(got).toEqual([expect.stringMatching(/^first /)])
+    expect(bridge().pay(RENT_5, (r) => got.push(`again ${r}`))).toBe(true)
+    expect(payCalls()).toHaveLength(2)
+    host.answer(payCalls()[1].id, 0)
+    await until(() => expect(got.at(-1)).toBe('again 0'))
+  })
+
+  it('a payment the channel could not send holds nothing', () => {
+    const send = host.send.bind(host)
+    host.send = () => {
+      throw new Error('no host')
+    }
+    expect(() => bridge().pay(RENT_5, () => {})).toThrow('no host')
+    host.send = send
+    expect(bridge().pay(RENT_5, () => {})).toBe(true)
+    expect(payCalls()).toHaveLength(1)
+  })
+})
+
+describe('one verification at a time', () => {
+  const srrzCalls = () => host.calls.filter((c) => c.method === 'srrz')
+
+  it.each<[string, (id: number) => void]>([
+    ['answered', (id) => host.answer(id, false)],
+    ['answered with an error', (id) => host.fail(id, 'not implemented')],
+  ])('a second srrz while one is out is not sent and hears nothing; once the first has been %s, one is sent', async (_name, end) => {
+    const got: string[] = []
+    expect(bridge().srrz('a', (r) => got.push(`a ${r}`), () => got.push('a failed'))).toBe(true)
+    expect(bridge().srrz('b', (r) => got.push(`b ${r}`), () => got.push('b failed'))).toBe(false)
+    expect(srrzCalls().map((c) => c.argument)).toEqual(['a'])
+    end(srrzCalls()[0].id)
+    await settle()
+    expect(got).toEqual([expect.stringMatching(/^a /)])
+    expect(bridge().srrz('c', (r) => got.push(`c ${r}`))).toBe(true)
+    host.answer(srrzCalls()[1].id, true)
+    await until(() => expect(got.at(-1)).toBe('c true'))
+    expect(srrzCalls().map((c) => c.argument)).toEqual(['a', 'c'])
+  })
+})
+
 describe('loginOut', () => {
   it('empties the login state before anything is sent, even if the host never answers', () => {
     Global.token = 't'
@@ -105,4 +174,14 @@ it('prints the WeChat code masked', async () => {
   host.answerLast('wxLogin', 'wx-code-123')
   await until(() => expect(code).toBe('wx-code-123'))
   expect(spy.mock.calls.flat().join(' ')).not.toContain('wx-code-123')
+})
+
+it.each(['wxLogin', 'qqLogin'] as const)('%s answered with an error runs only the error path', async (method) => {
+  const callback = vi.fn()
+  const onError = vi.fn()
+  bridge()[method](callback, onError)
+  host.fail(host.calls.find((c) => c.method === method)!.id, 'cancelled')
+  await settle()
+  expect(onError).toHaveBeenCalledWith('cancelled')
+  expect(callback).not.toHaveBeenCalled()
 })

@@ -22,6 +22,10 @@ export class Bridge {
   private nextId = 1
   private pending = new Map<number, (answer: HostAnswer) => void>()
   private transport: HostTransport
+  /** the records whose payment the host has not answered yet (`payKey`) */
+  private paying = new Set<string>()
+  /** a real-person verification is out */
+  private verifying = false
 
   private constructor() {
     this.transport = getHostTransport()
@@ -66,6 +70,22 @@ export class Bridge {
     this.transport.send(message)
   }
 
+  /**
+   * Sends a call that holds something until it ends: `end` runs first on its answer, error
+   * answers included, and at once when the call could not be sent at all.
+   */
+  private sendHeld(method: string, argument: unknown[], end: () => void, done: (answer: HostAnswer) => void): void {
+    try {
+      this.send(method, argument, (answer) => {
+        end()
+        done(answer)
+      })
+    } catch (err) {
+      end()
+      throw err
+    }
+  }
+
   private fire(method: string, ...argument: unknown[]): void {
     void this.invoke(method, ...argument)
   }
@@ -100,17 +120,21 @@ export class Bridge {
     this.fire('addJpushTag')
   }
 
-  wxLogin(callback: (code: unknown) => void): void {
-    void this.invoke('wxLogin').then((code) => {
-      log('wxLogin', maskValue(code))
-      callback(code)
-    })
+  /** An error answer runs only `onError`: nobody was authorised, but the caller's wait is over. */
+  wxLogin(callback: (code: unknown) => void, onError?: (error: string) => void): void {
+    this.socialLogin('wxLogin', callback, onError)
   }
 
-  qqLogin(callback: (token: unknown) => void): void {
-    void this.invoke('qqLogin').then((token) => {
-      log('qqLogin', maskValue(token))
-      callback(token)
+  /** As `wxLogin`. */
+  qqLogin(callback: (token: unknown) => void, onError?: (error: string) => void): void {
+    this.socialLogin('qqLogin', callback, onError)
+  }
+
+  private socialLogin(method: 'wxLogin' | 'qqLogin', callback: (answer: unknown) => void, onError?: (error: string) => void): void {
+    this.send(method, [], (answer) => {
+      if (answer.error !== undefined) return onError?.(answer.error)
+      log(method, maskValue(answer.result))
+      callback(answer.result)
     })
   }
 
@@ -118,9 +142,19 @@ export class Bridge {
    * The caller gets the host's answer at once; the user record is refreshed
    * silently beside it. An error answer runs only `onError`: the payment did
    * not happen, but the caller's wait is over.
+   *
+   * One payment per record at a time, whichever screen or sheet asks: while
+   * the host has not answered a payment of a record (`payKey`), a second one
+   * for it is not sent and false is returned. Its caller hears nothing, neither
+   * paid nor failed, since it paid nothing; its button does nothing until the
+   * first payment has ended, when a tap asks anew. The hold lives on the
+   * channel, so it outlasts the selector or screen that asked.
    */
-  pay(request: Record<string, unknown>, callback: (result: unknown) => void, onError?: (error: string) => void): void {
-    this.send('pay', [request], (answer) => {
+  pay(request: Record<string, unknown>, callback: (result: unknown) => void, onError?: (error: string) => void): boolean {
+    const key = payKey(request)
+    if (this.paying.has(key)) return false
+    this.paying.add(key)
+    this.sendHeld('pay', [request], () => this.paying.delete(key), (answer) => {
       if (answer.error !== undefined) {
         onError?.(answer.error)
         return
@@ -130,6 +164,7 @@ export class Bridge {
       else void import('./control/user_control').then(() => Bridge.afterPayment?.())
       callback(answer.result)
     })
+    return true
   }
 
   shareData(target: number, data: Record<string, unknown> | null, callback: (result: unknown) => void): void {
@@ -144,13 +179,23 @@ export class Bridge {
     void this.invoke('choose_image').then(callback)
   }
 
-  /** An error answer runs only `onError`: nothing was verified, but the caller's wait is over. */
-  srrz(token: string, callback: (verified: unknown) => void, onError?: (error: string) => void): void {
-    this.send('srrz', [token], (answer) => {
+  /**
+   * An error answer runs only `onError`: nothing was verified, but the caller's wait is over.
+   * One verification at a time: while one is out, another is not sent and false is
+   * returned; its caller hears nothing and may ask again once the first has ended.
+   */
+  srrz(token: string, callback: (verified: unknown) => void, onError?: (error: string) => void): boolean {
+    if (this.verifying) return false
+    this.verifying = true
+    const end = () => {
+      this.verifying = false
+    }
+    this.sendHeld('srrz', [token], end, (answer) => {
       if (answer.error !== undefined) return onError?.(answer.error)
       log('srrz', answer.result)
       callback(answer.result)
     })
+    return true
   }
 
   toSampleHouse(id: unknown): Promise<void> {
@@ -160,6 +205,18 @@ export class Bridge {
   dateCallBack(date: string): void {
     this.fire('datePicker', date)
   }
+}
+
+/**
+ * The record a payment request pays, as the channel holds it: a recharge pays into the
+ * user's wallet, a contract's fees name the contract (its other fees and all its open fees
+ * are paid from the same bills), anything else its purpose's record by `pk` (ids of
+ * different purposes are of different records). An id as text and as a number is one record.
+ */
+function payKey(request: Record<string, unknown>): string {
+  if (request.amount !== undefined) return 'wallet ' + String(request.user_id)
+  if (request.contract !== undefined) return 'contract ' + String(request.contract)
+  return `pk ${String(request.ctype)} ${String(request.pk)}`
 }
 
 /** Asks the host to close the module: the back of a first screen and of the screens that end a flow. */

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { http } from 'msw'
 import { ACTIONS } from './route'
 import { host, server } from '../test/setup'
 import { mountRoute, pageNames, settle, signInAsTenant, watchErrors, MISSING_VALUE_TEXTS } from '../test/helpers'
+import { UNEXPECTED_ANSWERS } from '../test/unexpected_answers'
 
 // Every action of the route table with the route values its first screen reads.
 const house = { id: 1002, house: 1002, name: '荣和山水美地 2-803', ctype: '5', price: 250000, ding: 500 }
@@ -70,40 +71,7 @@ describe('the back key on every first screen', () => {
   })
 })
 
-// a record whose keys hold values of the wrong kinds
-const wrongTypes = {
-  id: { id: 1 },
-  name: 5,
-  title: [],
-  content: 12,
-  price: 'abc',
-  status: {},
-  num: 'x',
-  images: 'x',
-  image: 3,
-  cover: {},
-  list: 7,
-  data: 'x',
-  user: 'x',
-  house: 'x',
-  created_at: 9,
-  phone: {},
-  balance: 'many',
-  code: [],
-  count: 'x',
-}
-
-const ANSWERS: [string, () => Response][] = [
-  ['a gateway page with status 500', () => new HttpResponse('<html><body><h1>502 Bad Gateway</h1><hr>nginx</body></html>', { status: 500, headers: { 'content-type': 'text/html' } })],
-  ['a refusal', () => HttpResponse.json({ errcode: 1, msg: '服务繁忙' })],
-  ['data null', () => HttpResponse.json({ errcode: 0, data: null })],
-  ['data {}', () => HttpResponse.json({ errcode: 0, data: {} })],
-  ['a list of mixed entries', () => HttpResponse.json({ errcode: 0, data: [null, 7, 'text', {}, wrongTypes] })],
-  ['a record of wrong types', () => HttpResponse.json({ errcode: 0, data: wrongTypes })],
-  ['a cut-off body', () => new HttpResponse('{"errcode":0,"data":[{"id":1,"na', { headers: { 'content-type': 'application/json' } })],
-]
-
-const cases = routes.flatMap(([name, route]) => ANSWERS.map(([answer, respond]) => [name, answer, route, respond] as const))
+const cases = routes.flatMap(([name, route]) => UNEXPECTED_ANSWERS.map(([answer, respond]) => [name, answer, route, respond] as const))
 
 describe('every first screen over unexpected answers', () => {
   it.each(cases)('%s over %s: an empty screen, no error page', async (_name, _answer, route, respond) => {

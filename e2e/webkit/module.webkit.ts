@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { CASES } from '../../bench/cases'
-import { LANDLORD_CONTRACT_ID, TENANT_PASSWORD, TENANT_PHONE } from '../../dev/backend/fixtures'
+import { CURRENT_CONTRACT_ID, LANDLORD_CONTRACT_ID, TENANT_PASSWORD, TENANT_PHONE } from '../../dev/backend/fixtures'
 import { ACTION_EXAMPLES } from '../../dev/host/actions'
 import { API, openModule, owner, requests, steward, tenant, waitForRequest, type WebKitPage } from './harness'
 
@@ -177,6 +177,64 @@ describe('WebKit: back-end HTML', () => {
     await page.waitForCall('finish')
     expect(await frameAt()).toBe('about:srcdoc')
     expect(await page.browser.getWindowHandles()).toHaveLength(2)
+    await noErrors(page)
+  })
+})
+
+describe('WebKit: the photo viewer', () => {
+  it.each(['above', 'below'] as const)('over the meter readings, a tap on the picture keeps it open and a tap on the dark %s it closes it', async (where) => {
+    const page = await openModule({ ...tenant, action: 'rent_details', params: CURRENT_CONTRACT_ID })
+    await page.waitForText('水电表读数')
+    const clickAt = (x: number, y: number) =>
+      page.browser.action('pointer', { parameters: { pointerType: 'mouse' } }).move({ x: Math.round(x), y: Math.round(y) }).down().up().perform()
+    // the "查看" of the meter readings' row
+    const open = await page.browser.waitUntil(
+      () =>
+        page.browser.execute(() => {
+          const row = [...document.querySelectorAll('[data-testid="attachment-row"]')].find((r) => r.textContent?.includes('水电表读数'))
+          const button = row?.querySelector('button')
+          if (!button) return false
+          // the row is further down than the window reaches
+          button.scrollIntoView({ block: 'center' })
+          const r = button.getBoundingClientRect()
+          const at = { x: r.x + r.width / 2, y: r.y + r.height / 2 }
+          return row!.contains(document.elementFromPoint(at.x, at.y)) ? at : false
+        }),
+      { timeout: 8000, timeoutMsg: 'no meter readings row to tap' },
+    )
+    await clickAt(open.x, open.y)
+    const picture = '[data-testid="photo-page"][aria-current="true"] img.photo-fit-width'
+    await page.browser.waitUntil(
+      () => page.browser.execute((s) => Boolean(document.querySelector<HTMLImageElement>(s)?.complete && document.querySelector<HTMLImageElement>(s)!.naturalWidth > 0), picture),
+      { timeout: 8000, timeoutMsg: 'the picture did not load' },
+    )
+    const box = await page.box(picture)
+    // after each tap has been handled (and the page drawn again), whether the viewer is still open
+    await page.browser.execute(() => {
+      const w = window as unknown as { __open: boolean[] }
+      w.__open = []
+      window.addEventListener(
+        'click',
+        () => setTimeout(() => w.__open.push(document.querySelector('.nav-route:not(.nav-out) [data-testid="photo-barrier"]') !== null)),
+        true,
+      )
+    })
+    const taps = async (count: number) => {
+      await page.browser.waitUntil(() => page.browser.execute((n) => (window as unknown as { __open: boolean[] }).__open.length >= n, count), {
+        timeout: 8000,
+        timeoutMsg: `no tap ${count}`,
+      })
+      return page.browser.execute(() => (window as unknown as { __open: boolean[] }).__open)
+    }
+
+    await clickAt(box.x + box.width / 2, box.y + box.height / 2)
+    expect(await taps(1)).toEqual([true])
+    await clickAt(box.x + box.width / 2, where === 'above' ? box.y - 30 : box.y + box.height + 30)
+    expect(await taps(2)).toEqual([true, false])
+    await page.browser.waitUntil(() => page.browser.execute(() => !document.querySelector('[data-testid="photo-barrier"]')), {
+      timeout: 8000,
+      timeoutMsg: 'the viewer stayed',
+    })
     await noErrors(page)
   })
 })

@@ -1,6 +1,8 @@
 // Records are the decoded JSON the back-end sends, kept whole: the keys the
 // module reads are typed, every other key passes through untouched.
 
+import { recordOf, recordsOf, textOf } from './values'
+
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json }
 /** Any record: a string-keyed JSON map. */
 export interface JsonMap {
@@ -569,7 +571,18 @@ export interface DecorationOrderLine extends JsonMap {
  * never shown as the unit price.
  */
 export function orderLineUnitPrice(line: DecorationOrderLine | null | undefined): FenValue | null | undefined {
-  return line?.good_info?.current_price
+  return recordOf<NonNullable<DecorationOrderLine['good_info']>>(line?.good_info).current_price
+}
+
+/** The goods lines of an order, in order; entries that are not records are dropped. */
+export function orderLines(order: DecorationOrder | null | undefined): DecorationOrderLine[] {
+  return recordsOf<DecorationOrderLine>(order?.order_goods)
+}
+
+/** The goods' name and picture address of an order line; empty texts where the line has none. */
+export function orderLineGoods(line: DecorationOrderLine): { name: string; cover: string } {
+  const goods = recordOf<NonNullable<DecorationOrderLine['good_info']>>(line.good_info)
+  return { name: textOf(goods.name), cover: typeof goods.cover === 'string' ? goods.cover : '' }
 }
 
 export interface DecorationOrder extends JsonMap {

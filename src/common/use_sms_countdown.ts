@@ -1,4 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
+import { createGuard } from '@/common/guard'
 import { ToastUtill } from '@/common/toast'
 import { UserControl } from '@/control/user_control'
 import type { ScreenContext } from '@/nav/navigator'
@@ -44,20 +45,32 @@ export function useSmsCountdown() {
 /**
  * The SMS-code button of a form: a tap while it is available checks the
  * phone, asks for a code of `smsType` and starts the count-down once the
- * code was sent; a refused send starts none.
+ * code was sent; a refused send starts none. A tap while a request is out
+ * sends nothing.
  */
 export function useSmsCode(ctx: ScreenContext, smsType: 'login' | 'register', phone: Ref<string>) {
   const countdown = useSmsCountdown()
+  // one code request at a time: taps while it is out do nothing
+  const sending = createGuard()
 
   function sendCode(): void {
     if (phone.value === '') {
       ToastUtill.show('请输入手机号', ctx)
       return
     }
-    UserControl.getInstance().sendCode(ctx, smsType, phone.value, () => {
-      ToastUtill.show('发送成功', ctx)
-      countdown.start()
-    })
+    const release = sending.take()
+    if (!release) return
+    UserControl.getInstance().sendCode(
+      ctx,
+      smsType,
+      phone.value,
+      () => {
+        release()
+        ToastUtill.show('发送成功', ctx)
+        countdown.start()
+      },
+      release,
+    )
   }
 
   function tapCode(): void {

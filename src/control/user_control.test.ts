@@ -120,6 +120,60 @@ describe('the login sequence', () => {
   })
 })
 
+describe('the account calls\' failure path', () => {
+  const form = (extra: Record<string, unknown> = {}) => registration(extra)
+  it.each([
+    ['login', () => [TENANT_PHONE, 'wrong'], '账号或密码错误'],
+    ['smsLogin', () => [TENANT_PHONE, '000000'], '验证码错误'],
+    ['wxLogin', () => ['wx-unknown'], '微信授权失败'],
+    ['qqLogin', () => ['qq-unknown'], 'QQ授权失败'],
+    ['register', () => [form({ phone: TENANT_PHONE })], '该手机号已注册'],
+    ['updateMsg', () => [form({ id: 999, complete_type: 1 })], '账号不存在'],
+    ['sendCode', () => ['login', '123'], '手机号格式不正确'],
+    ['changePsd', () => [{ phone: NEW_PHONE, sms_code: SMS_CODE, password: 'x' }], '该手机号未注册'],
+  ] as const)('%s refused: the failure path hears the refusal, the callback nothing, the host nothing', async (method, args, message) => {
+    const callback = vi.fn()
+    const fail = vi.fn()
+    ;(user()[method] as (...a: unknown[]) => void)(screenContext(), ...args(), callback, fail)
+    await until(() => expect(fail).toHaveBeenCalledTimes(1))
+    await settle()
+    expect(fail).toHaveBeenCalledWith(message)
+    expect(callback).not.toHaveBeenCalled()
+    expect(host.calls).toEqual([])
+  })
+
+  it.each([
+    ['login', () => [TENANT_PHONE, TENANT_PASSWORD]],
+    ['smsLogin', () => [TENANT_PHONE, SMS_CODE]],
+  ] as const)('%s whose user fetch fails has not ended: the failure path hears of it', async (method, args) => {
+    backend.fault({ path: 'user/current_user', fault: { kind: 'status', status: 500 } })
+    const callback = vi.fn()
+    const fail = vi.fn()
+    ;(user()[method] as (...a: unknown[]) => void)(screenContext(), ...args(), callback, fail)
+    await until(() => expect(fail).toHaveBeenCalledTimes(1))
+    expect(fail).toHaveBeenCalledWith('服务异常，请稍后重试')
+    expect(callback).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['register', () => [form()], 'user/register/'],
+    ['updateMsg', () => [form({ id: 501, complete_type: 1 })], 'user/complate_register'],
+  ] as const)('%s accepted whose user fetch fails made the account: the callback hears null, the failure path nothing', async (method, args, path) => {
+    backend.state.data.smsCodes[NEW_PHONE] = SMS_CODE
+    backend.fault({ path: 'user/current_user', fault: { kind: 'status', status: 500 } })
+    const callback = vi.fn()
+    const fail = vi.fn()
+    ;(user()[method] as (...a: unknown[]) => void)(screenContext(), ...args(), callback, fail)
+    await until(() => expect(callback).toHaveBeenCalledTimes(1))
+    await settle()
+    expect(callback).toHaveBeenCalledWith(null)
+    expect(fail).not.toHaveBeenCalled()
+    expect(backend.seen().map((r) => r.path)).toEqual([path, 'user/current_user'])
+    expect(host.methods()).toEqual(['tokenBack'])
+    expect(Global.token).toMatch(/^tok-/)
+  })
+})
+
 describe('the token step of WeChat and QQ', () => {
   it.each([
     ['wxLogin', 'wx-code-new', { token: null, id: 501, complete_type: 1 }],
@@ -167,6 +221,25 @@ describe('cash', () => {
     expect(balanceAtCallback).toBe(1000000)
     expect(callback.mock.calls[0][0]).toMatchObject({ amount: 234500 })
     expect(callback.mock.calls[0][0]).not.toHaveProperty('balance')
+  })
+
+  it.each([
+    ['answers 500', { kind: 'status', status: 500 } as const, '服务异常，请稍后重试'],
+    ['is refused', { kind: 'envelope', errcode: 7, msg: '账号已冻结' } as const, '账号已冻结'],
+  ])('an accepted withdrawal calls back once when the refresh after it %s; its failure path hears nothing', async (_name, fault, toast) => {
+    const before = signInTenant()
+    backend.fault({ path: 'user/current_user', fault })
+    const callback = vi.fn()
+    const fail = vi.fn()
+    user().cash(screenContext(), { ctype: 2, amount: 234500, payee_account: 'a@b.c', user_id: TENANT_ID, payee_real_name: '张三' }, callback, fail)
+    await until(() => expect(callback).toHaveBeenCalledTimes(1))
+    await settle()
+    expect(callback.mock.calls[0][0]).toMatchObject({ amount: 234500 })
+    expect(fail).not.toHaveBeenCalled()
+    expect(backend.seen().map((r) => r.path)).toEqual(['withdraw', 'user/current_user'])
+    // the user stays as it was; the refresh's own failure is the request layer's to tell
+    expect(Global.user).toBe(before)
+    expect(currentToast.value?.message).toBe(toast)
   })
 
   it('a refused withdrawal fetches no user and calls nobody', async () => {

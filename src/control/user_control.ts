@@ -20,6 +20,16 @@ export type SmsType = 'login' | 'register' | 'change_password'
 
 const http = () => HttpControl.getInstance()
 
+/** `f` runs at most once: a callback that throws is not heard of again as the request's failure. */
+function once<A extends unknown[]>(f: (...args: A) => void): (...args: A) => void {
+  let ran = false
+  return (...args) => {
+    if (ran) return
+    ran = true
+    f(...args)
+  }
+}
+
 /**
  * The account and everything the user owns that is not a house. Callbacks run
  * only on success; failures are the request layer's (toasts with a context).
@@ -43,10 +53,27 @@ export class UserControl {
     Bridge.getInstands().tokenBack(token)
   }
 
-  private loginSequence(context: Ctx, callback: Callback<UserRecord>): Success {
+  /**
+   * The login road: the token, then the user. A login that could not fetch the user has
+   * not ended: `fail` hears of it, and another try only logs in again.
+   */
+  private loginSequence(context: Ctx, callback: Callback<UserRecord>, fail: FailPath): Success {
     return (data: LoginResult) => {
       this.storeToken(data)
-      this.getUser(context, callback)
+      this.getUser(context, callback, fail)
+    }
+  }
+
+  /**
+   * A registration or completion made the account once it was accepted: a user fetch that
+   * fails after it still reports the account as made (`callback` gets null, the request
+   * layer has said why the user did not come), or the user would register a second time.
+   */
+  private madeSequence(context: Ctx, callback: Callback<UserRecord | null>): Success {
+    return (data: LoginResult) => {
+      this.storeToken(data)
+      const made = once(callback)
+      this.getUser(context, made, () => made(null))
     }
   }
 
@@ -58,37 +85,43 @@ export class UserControl {
     }
   }
 
-  login(context: Ctx, username: string, password: string, callback: Callback<UserRecord>): void {
-    http().postData('user/login', { context, data: { username, password }, success: this.loginSequence(context, callback) })
+  // `fail`, for every call below, hears of a refusal or a transport error (after the request layer's message)
+
+  login(context: Ctx, username: string, password: string, callback: Callback<UserRecord>, fail?: FailPath): void {
+    http().postData('user/login', { context, data: { username, password }, success: this.loginSequence(context, callback, fail), fail })
   }
 
-  smsLogin(context: Ctx, phone: string, smsCode: string, callback: Callback<UserRecord>): void {
-    http().postData('user/sms_login', { context, data: { sms_code: smsCode, phone }, success: this.loginSequence(context, callback) })
+  smsLogin(context: Ctx, phone: string, smsCode: string, callback: Callback<UserRecord>, fail?: FailPath): void {
+    http().postData('user/sms_login', { context, data: { sms_code: smsCode, phone }, success: this.loginSequence(context, callback, fail), fail })
   }
 
-  wxLogin(context: Ctx, code: unknown, callback: Callback<LoginResult>): void {
-    http().postData('user/wx_login', { context, data: { code }, success: this.tokenStep(callback) })
+  wxLogin(context: Ctx, code: unknown, callback: Callback<LoginResult>, fail?: FailPath): void {
+    http().postData('user/wx_login', { context, data: { code }, success: this.tokenStep(callback), fail })
   }
 
-  qqLogin(context: Ctx, accessToken: unknown, callback: Callback<LoginResult>): void {
-    http().postData('user/qq_login', { context, data: { access_token: accessToken }, success: this.tokenStep(callback) })
+  qqLogin(context: Ctx, accessToken: unknown, callback: Callback<LoginResult>, fail?: FailPath): void {
+    http().postData('user/qq_login', { context, data: { access_token: accessToken }, success: this.tokenStep(callback), fail })
   }
 
-  register(context: Ctx, data: Params, callback: Callback<UserRecord>): void {
-    http().postData('user/register/', { context, data, success: this.loginSequence(context, callback) })
+  /** `callback` gets the new user, or null when the account was made but the user did not come. */
+  register(context: Ctx, data: Params, callback: Callback<UserRecord | null>, fail?: FailPath): void {
+    http().postData('user/register/', { context, data, success: this.madeSequence(context, callback), fail })
   }
 
-  /** Completes an account made by a WeChat or QQ login (the form carries `id` and `complete_type`). */
-  updateMsg(context: Ctx, data: Params, callback: Callback<UserRecord>): void {
-    http().postData('user/complate_register', { context, data, success: this.loginSequence(context, callback) })
+  /**
+   * Completes an account made by a WeChat or QQ login (the form carries `id` and `complete_type`);
+   * `callback` as for `register`.
+   */
+  updateMsg(context: Ctx, data: Params, callback: Callback<UserRecord | null>, fail?: FailPath): void {
+    http().postData('user/complate_register', { context, data, success: this.madeSequence(context, callback), fail })
   }
 
-  sendCode(context: Ctx, smsType: SmsType | string, phone: string, callback: Callback<unknown>): void {
-    http().postData('sms/send_sms_code', { context, data: { sms_type: smsType, phone }, success: callback })
+  sendCode(context: Ctx, smsType: SmsType | string, phone: string, callback: Callback<unknown>, fail?: FailPath): void {
+    http().postData('sms/send_sms_code', { context, data: { sms_type: smsType, phone }, success: callback, fail })
   }
 
-  changePsd(context: Ctx, data: Params, callback: Callback<unknown>): void {
-    http().postData('user/change_password', { context, data, success: callback })
+  changePsd(context: Ctx, data: Params, callback: Callback<unknown>, fail?: FailPath): void {
+    http().postData('user/change_password', { context, data, success: callback, fail })
   }
 
   // ---- the current user -------------------------------------------------------------------------
@@ -131,12 +164,20 @@ export class UserControl {
 
   // ---- wallet and invitation --------------------------------------------------------------------
 
-  /** Calls back with the withdraw answer only once the user (and so the balance) was refreshed. */
+  /**
+   * Calls back with the withdraw answer once the user (and so the balance) was refreshed. The
+   * withdrawal is made once the back-end has accepted it: a refresh that fails calls back all
+   * the same (the balance stays as it was until a later refresh), and `fail` hears only of the
+   * withdrawal's own refusal or failure, or the user would withdraw a second time.
+   */
   cash(context: Ctx, data: Params, callback: Callback<unknown>, fail?: Fail | null): void {
     http().postData('withdraw', {
       context,
       data,
-      success: (answer: unknown) => this.getUser(context, () => callback(answer), fail),
+      success: (answer: unknown) => {
+        const done = once(() => callback(answer))
+        this.getUser(context, done, done)
+      },
       fail,
     })
   }

@@ -22,6 +22,10 @@ import HouseAppointment from './appointment/house_appointment.vue'
 import HouseBook from './appointment/house_book.vue'
 import OrderConfirm from './renovation/order_confirm.vue'
 import ServiceOrderConfirm from './services/service_order_confirm.vue'
+import OrderList from './renovation/order_list.vue'
+import MyServiceOrder from './services/my_service_order_list.vue'
+import ServiceOrderDetails from './services/service_order_details.vue'
+import MaintenanceDetails from './maintenance/maintenance_details.vue'
 import { ServiceControl } from '@/control/service_control'
 
 // One intent, one record: a tap while the screen's request is still out sends
@@ -279,6 +283,136 @@ describe('a submission still out', () => {
     await until(() => expect(m.toast()).toBe('余额不足'))
     await buttonText(m, '确认提现').trigger('click')
     await until(() => expect(backend.seen('withdraw')).toHaveLength(2))
+  })
+})
+
+interface Change {
+  name: string
+  /** opens the screen, ready for the tap */
+  open(): Promise<Mounted>
+  /** the record's path the PATCH goes to */
+  path: string
+  tap(m: Mounted): Promise<unknown>
+  /** what the user sees once the one answer is in */
+  done(m: Mounted): void
+  steward?: boolean
+}
+
+const orderAction = (m: Mounted, text: string) => m.wrapper.findAll('.order-action').find((b) => b.text() === text)
+const alertDialog = () => document.querySelector<HTMLElement>('[role="dialog"][aria-label="提示"]')
+/** "确认" in the dialog that is open, else the card's button first, which opens the dialog */
+async function confirmInList(m: Mounted, action: string) {
+  if (!alertDialog()) {
+    await orderAction(m, action)?.trigger('click')
+    await settle(2)
+  }
+  const confirm = [...(alertDialog()?.querySelectorAll<HTMLElement>('button') ?? [])].find((b) => b.textContent === '确认')
+  confirm?.click()
+  await settle()
+}
+
+const changes: Change[] = [
+  ...(
+    [
+      ['取消订单', 3301],
+      ['确认收货', 3303],
+    ] as const
+  ).map(
+    ([action, id]): Change => ({
+      name: `the renovation order list's "${action}"`,
+      open: async () => {
+        const m = mountScreen(OrderList, {})
+        await until(() => expect(orderAction(m, action)).toBeDefined())
+        return m
+      },
+      path: `decorate/order/${id}`,
+      tap: (m) => orderAction(m, action)?.trigger('click') ?? settle(),
+      done: (m) => expect(m.text()).not.toContain(action),
+    }),
+  ),
+  ...(
+    [
+      ['取消订单', 3901],
+      ['删除订单', 3903],
+    ] as const
+  ).map(
+    ([action, id]): Change => ({
+      name: `the service order detail's "${action}"`,
+      open: async () => {
+        const m = await over(ServiceOrderDetails, { id })
+        await until(() => expect(m.wrapper.find('.order-button').exists()).toBe(true))
+        return m
+      },
+      path: `more_service/order/${id}`,
+      tap: (m) => m.wrapper.find('.order-button').trigger('click'),
+      done: (m) => expect(m.toast()).toBe('操作成功'),
+    }),
+  ),
+  ...(
+    [
+      ['取消订单', 3901],
+      ['删除订单', 3903],
+    ] as const
+  ).map(
+    ([action, id]): Change => ({
+      name: `the service order list's "${action}" (its dialog's "确认", or the dialog opened again)`,
+      open: async () => {
+        const m = mountScreen(MyServiceOrder)
+        await until(() => expect(orderAction(m, action)).toBeDefined())
+        return m
+      },
+      path: `more_service/order/${id}`,
+      tap: (m) => confirmInList(m, action),
+      done: (m) => expect(m.toast()).toBe('操作成功'),
+    }),
+  ),
+  {
+    name: 'the steward\'s handling of a maintenance record',
+    open: () => over(MaintenanceDetails, { data: { id: 1601, house: 1001, content: '厨房水龙头漏水', maintain_time: '2026-07-12 14:00:00', master: '黄师傅', phone: '13300133001', current_status: '已完成' } }),
+    path: 'house/house_maintain_record/1601',
+    tap: (m) => buttonText(m, '确定').trigger('click'),
+    done: (m) => expect(m.toast()).toBe('操作成功'),
+    steward: true,
+  },
+]
+const patchesOf = (path: string) => backend.seen(path).filter((r) => r.method === 'PATCH')
+
+describe('a cancel, confirmation or deletion still out', () => {
+  it.each(changes.map((c) => [c.name, c] as const))('%s: taps meanwhile send nothing, also after another request has answered', async (_, c) => {
+    if (c.steward) Global.token = STEWARD_TOKEN
+    const m = await c.open()
+    const held = holdRequests(c.path, 'patch')
+    await c.tap(m)
+    await until(() => expect(held).toHaveLength(1))
+    await c.tap(m)
+    await settle()
+    expect(held).toHaveLength(1)
+    await anotherRequestAnswers(m)
+    // the list's dialog closed by a tap beside it: the next tap opens it again
+    document.querySelector<HTMLElement>('[data-testid="alert-barrier"]')?.click()
+    await settle(2)
+    await c.tap(m)
+    await settle()
+    expect(held).toHaveLength(1)
+    held[0].release()
+    await until(() => c.done(m))
+    expect(patchesOf(c.path)).toHaveLength(1)
+  })
+
+  const ends = [
+    ['a refusal', { kind: 'envelope', errcode: 1, msg: '订单状态已变化' }],
+    ['a server error', { kind: 'status', status: 500 }],
+  ] as const
+  it.each(changes.flatMap((c) => ends.map(([end, fault]) => [c.name, end, c, fault] as const)))('%s after %s: the next tap sends again', async (_, _end, c, fault) => {
+    if (c.steward) Global.token = STEWARD_TOKEN
+    backend.fault({ path: c.path, method: 'PATCH', times: 1, fault })
+    const m = await c.open()
+    await c.tap(m)
+    await until(() => expect(patchesOf(c.path)).toHaveLength(1))
+    await settle()
+    await c.tap(m)
+    await until(() => expect(patchesOf(c.path)).toHaveLength(2))
+    await until(() => c.done(m))
   })
 })
 

@@ -143,6 +143,14 @@ describe('the attachment group row', () => {
     await until(() => expect(m.navigator.stack).toHaveLength(1))
   })
 
+  it('a name that is no text captions nothing; entries that are not records are left out', async () => {
+    const m = mountScreen(AttachmentGroupRow, { group: [{ name: { text: '水电表读数' }, image: 7 }, null, 'x', { name: '其他', image: 'http://i/b.jpg' }] })
+    expect(m.text()).toBe('查看')
+    await m.wrapper.find('button').trigger('click')
+    await settle(1)
+    expect(m.navigator.top!.props).toEqual({ images: ['http://i/b.jpg'], index: 0 })
+  })
+
   it('a group without photos shows 无 and opens nothing', async () => {
     const m = mountScreen(AttachmentGroupRow, { group: [{ name: '钥匙交接', image: null }] })
     expect(m.text()).toBe('钥匙交接无')

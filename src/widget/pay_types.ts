@@ -53,7 +53,10 @@ export interface PayOptions {
 
 /** The handle of a `PayView`, reached through a template ref. */
 export interface PayViewExpose {
-  /** Builds the request from the selected row and sends it to the host. */
+  /**
+   * Builds the request from the selected row and sends it to the host; while a
+   * payment of the same record is out, from any screen, nothing is sent and no callback runs.
+   */
   pay(options: PayOptions): void
 }
 /** The selector's state as the embedding screen reaches it. */

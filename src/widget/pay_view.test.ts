@@ -59,6 +59,30 @@ describe('the request pay sends to the host', () => {
   })
 })
 
+describe('one payment per record, whichever selector asks', () => {
+  it('while a record is paid, another selector sends nothing for it, hears nothing, and may pay another record', async () => {
+    Global.user = { id: 101 }
+    const first = mountPaying()
+    const other = mountPaying()
+    const got: string[] = []
+    first.pay({ id: 7, type: PayPurpose.water, success: (r) => got.push(`first ${r}`) })
+    other.pay({ id: 7, type: PayPurpose.water, success: (r) => got.push(`other ${r}`), failed: () => got.push('other failed') })
+    expect(first.sent()).toEqual([{ pk: 7, ctype: 6, payment: '0' }])
+    // the held-back tap leaves that selector free: another record goes out at once
+    other.pay({ id: 8, type: PayPurpose.water, success: (r) => got.push(`other ${r}`) })
+    expect(first.sent()).toEqual([
+      { pk: 7, ctype: 6, payment: '0' },
+      { pk: 8, ctype: 6, payment: '0' },
+    ])
+    const [seven, eight] = host.calls.filter((c) => c.method === 'pay')
+    host.answer(eight.id, 0)
+    host.answer(seven.id, 1)
+    await until(() => expect(got).toEqual(['other 0', 'first 1']))
+    other.pay({ id: 7, type: PayPurpose.water, success: (r) => got.push(`other ${r}`) })
+    expect(first.sent()).toHaveLength(3)
+  })
+})
+
 describe('the rows', () => {
   it.each([
     [10000, '钱包支付(余额:￥100.0)'],

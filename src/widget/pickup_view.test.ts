@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
+import type { DOMWrapper } from '@vue/test-utils'
 import { backend, host } from '../../test/setup'
 import { mountScreen, settle, until } from '../../test/helpers'
 import { setIOS } from '@/platform/device'
@@ -228,14 +229,30 @@ describe('the viewer', () => {
     await until(() => expect(shown(g)).toBe(3))
   })
 
-  it('a tap on the picture keeps it open; a tap beside it closes it', async () => {
-    const g = mountGrid(['http://i/1.jpg'])
+  // the first page shows a network picture, the second a stored file
+  const page = (g: ReturnType<typeof mountGrid>, i: number) => g.wrapper.findAll('[data-testid="photo-page"]')[i]
+  it.each<[string, boolean, (g: ReturnType<typeof mountGrid>) => Promise<DOMWrapper<Element>>]>([
+    ['the loading picture in place of a network one', true, async (g) => page(g, 0).find('img')],
+    [
+      'a network picture once loaded',
+      true,
+      async (g) => {
+        await page(g, 0).findAll('img')[1].trigger('load')
+        return page(g, 0).find('img')
+      },
+    ],
+    ["a stored file's picture", true, async (g) => page(g, 1).find('img')],
+    ['the dark of the page above or below the picture', false, async (g) => page(g, 0)],
+    ['the pager beside the pages', false, async (g) => g.wrapper.find('.photo-pager')],
+    ['the dimmed screen around the pager', false, async (g) => g.wrapper.find('[data-testid="photo-barrier"]')],
+  ])('a tap on %s keeps the viewer open: %j', async (_name, stays, target) => {
+    await writeFileBlob('/data/tmp/b.png', new Blob(['y'], { type: 'image/png' }))
+    const g = mountGrid(['http://i/1.jpg', '/data/tmp/b.png'])
     await g.cells()[0].trigger('click')
     await settle(1)
-    await g.wrapper.find('[data-testid="photo-page"]').trigger('click')
-    expect(g.navigator.stack).toHaveLength(2)
-    await g.wrapper.find('[data-testid="photo-barrier"]').trigger('click')
-    expect(g.navigator.stack).toHaveLength(1)
+    await (await target(g)).trigger('click')
+    await settle(1)
+    expect(g.navigator.stack).toHaveLength(stays ? 2 : 1)
   })
 
   it('shows network addresses and stored files side by side, the network ones behind the loading picture until loaded', async () => {

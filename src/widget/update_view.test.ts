@@ -70,6 +70,39 @@ describe('the update dialog', () => {
     expect(host.calls).toEqual([])
   })
 
+  it.each([
+    ['the notes', '[data-testid="update-notes"]'],
+    ['the title', '.update-title'],
+    ['the version', '.update-version'],
+    ['the clouds around the notes', '.update-middle'],
+    ['the picture over the panel', '.update-picture'],
+  ])('a tap on %s is a tap on the dialog: it stays open, also where it may be dismissed', async (_name, selector) => {
+    const v = await open(record({ force_update: false }))
+    v.view()!.querySelector<HTMLElement>(selector)!.click()
+    await settle(2)
+    expect(v.view()).not.toBeNull()
+    // beside the panel it goes
+    v.view()!.click()
+    await settle(2)
+    expect(v.view()).toBeNull()
+  })
+
+  it('a tap on the progress display keeps it open', async () => {
+    let given: Parameters<HttpControl['downloadFileWithProgress']>[2] = {}
+    // a download still under way, until the dialog goes
+    vi.spyOn(HttpControl.prototype, 'downloadFileWithProgress').mockImplementation((_u, _p, o = {}) => {
+      given = o
+      return new Promise((_, reject) => o.token!.addEventListener('abort', () => reject(new Error('cancelled'))))
+    })
+    const v = await open(record({ force_update: false }))
+    await v.press()
+    given.onProgress!(1, 2)
+    await settle(1)
+    document.querySelector<HTMLElement>('[data-testid="update-label"]')!.click()
+    await settle(2)
+    expect(v.view()).not.toBeNull()
+  })
+
   it('asks the host to close the module when dismissed with isDialog given, and stays', async () => {
     const v = await open(record(), { isDialog: false })
     v.view()!.click()
@@ -92,7 +125,8 @@ describe('the update dialog', () => {
     await settle(1)
     expect(document.querySelector('[data-testid="update-notes"]')).toBeNull()
     expect(v.label()).toBe('25%')
-    expect(document.querySelector<HTMLElement>('[data-testid="update-label"]')!.style.left).toBe('25%')
+    // the strip carries the progress; its bar and label are laid out from it
+    expect(document.querySelector<HTMLElement>('[data-testid="update-progress"]')!.style.getPropertyValue('--progress')).toBe('0.25')
     given.onProgress!(2, 3)
     await settle(1)
     expect(v.label()).toBe('66%')

@@ -38,8 +38,12 @@ describe('the status line of a row', () => {
     ['an early termination, unconfirmed', { special_type: 1, confirm_detail: { id: 1, is_confirm: false } }, '确认联系管家'],
     ['a renewal, confirm mark null', { special_type: 2, confirm_detail: { id: 1, is_confirm: null } }, '确认联系管家'],
     ['a payment-cycle change, confirmed', { special_type: 3, confirm_detail: { id: 1, is_confirm: true } }, '联系管家'],
-    ['a maintenance service already paid', { special_type: 5, service_detail: { id: 1, cost: 100, status: 1 } }, '去支付'],
+    ['a maintenance service already paid', { special_type: 5, service_detail: { id: 1, cost: 100, status: 1 } }, '已支付'],
+    ['a maintenance service, unpaid', { special_type: 5, service_detail: { id: 1, cost: 100, status: 0 } }, '去支付'],
+    ['a maintenance service whose status is text', { special_type: 5, service_detail: { id: 1, cost: 100, status: '1' } }, '去支付'],
+    ['a deposit refund already paid', { special_type: 6, deposit_detail: { id: 1, cost: 100, status: 1 } }, '已支付'],
     ['a deposit refund, unpaid', { special_type: 6, deposit_detail: { id: 1, cost: 100, status: 0 } }, '去支付'],
+    ['a deposit refund without its detail', { special_type: 6 }, '去支付'],
     ['an unknown kind', { special_type: 7 }, ''],
     ['a kind sent as text', { special_type: '4', sign_detail: { id: 1, is_sign: false } }, ''],
   ])('%s: %j', async (_name, message, text) => {
@@ -50,14 +54,18 @@ describe('the status line of a row', () => {
     expect(status(m, 0).exists() ? status(m, 0).text() : '').toBe(text)
   })
 
-  it('shows the signed state grey and the actions orange, the contact light blue', async () => {
+  it('shows the signed and paid states grey and the actions orange, the contact light blue', async () => {
     const m = await open([
       { special_type: 4, sign_detail: { id: 1, is_sign: true } },
       { special_type: 1, confirm_detail: { id: 1, is_confirm: false } },
+      { special_type: 5, service_detail: { id: 1, cost: 100, status: 1 } },
+      { special_type: 6, deposit_detail: { id: 1, cost: 100, status: 0 } },
     ])
     const colours = (i: number) => status(m, i).findAll('span').map((s) => (s.element as HTMLElement).style.color)
     expect(colours(0)).toEqual(['rgb(216, 216, 216)'])
     expect(colours(1)).toEqual(['rgb(255, 170, 88)', 'rgb(66, 177, 253)'])
+    expect(colours(2)).toEqual(['rgb(216, 216, 216)'])
+    expect(colours(3)).toEqual(['rgb(255, 170, 88)'])
   })
 })
 
@@ -103,6 +111,22 @@ describe('loading', () => {
     expect(backend.seen(READ)).toHaveLength(2)
     expect(rows(m).map((r) => r.find('.msg-content').text())).toEqual(['通知', '新消息'])
     expect(pages(m)).toHaveLength(1)
+  })
+
+  it('a message paid while its detail was open shows paid in the reloaded list', async () => {
+    const m = await open()
+    const row = () => rows(m).find((r) => r.find('.msg-content').text() === '维保服务：热水器更换加热管，请支付维保费用。')!
+    expect(row().find('.msg-status').text()).toBe('去支付')
+    await row().trigger('click')
+    await until(() => expect(pages(m)).toHaveLength(2))
+    // the back-end learns of the payment from the provider
+    expect(backend.settle({ pk: 2201, ctype: 15, payment: '1' }).changed).toEqual(['service detail 2201'])
+    await m.wrapper.findAll('.page-back')[1].trigger('click')
+    await until(() => expect(backend.seen(LIST)).toHaveLength(2))
+    await settle()
+    expect(row().find('.msg-status').text()).toBe('已支付')
+    // the deposit refund, not paid, is still offered
+    expect(rows(m).filter((r) => r.find('.msg-status').exists() && r.find('.msg-status').text() === '去支付')).toHaveLength(1)
   })
 
   it('its back arrow closes the module without popping', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { backend, host } from '../../../test/setup'
+import { http, HttpResponse } from 'msw'
+import { backend, host, server } from '../../../test/setup'
 import { mountScreen, settle, until, type Mounted, topRoute, signInAsTenant } from '../../../test/helpers'
 import { padDriver } from '../../../test/sign_pad'
 import { LANDLORD_CONTRACT_ID, TENANT_ID } from '../../../dev/backend/fixtures'
@@ -187,6 +188,37 @@ describe('paying from a message', () => {
     expect(m.wrapper.find('.sheet').exists()).toBe(true)
     expect(m.navigator.stack.map((e) => e.kind)).toEqual(['page', 'page', 'dialog'])
   })
+
+  it('the sheet cancelled and opened again while the host still pays sends no second payment until the first has ended', async () => {
+    const m = await openDetail(MESSAGES[5])
+    const payCalls = () => host.calls.filter((c) => c.method === 'pay')
+    const openSheet = async () => {
+      await topRoute(m).find('.detail-button').trigger('click')
+      await until(() => expect(m.wrapper.find('.sheet').exists()).toBe(true))
+    }
+    await openSheet()
+    await m.wrapper.find('.sheet-pay').trigger('click')
+    expect(payCalls()).toHaveLength(1)
+    await button(m, '取消').trigger('click')
+    await until(() => expect(m.wrapper.find('.sheet').exists()).toBe(false))
+    await openSheet()
+    await m.wrapper.find('.sheet-pay').trigger('click')
+    await m.wrapper.find('.sheet-pay').trigger('click')
+    await settle()
+    expect(payCalls()).toHaveLength(1)
+    // the host ends the first payment unpaid: the open sheet stays, and its button pays again
+    host.answer(payCalls()[0].id, 1)
+    await settle()
+    expect(m.wrapper.find('.result-text').exists()).toBe(false)
+    await m.wrapper.find('.sheet-pay').trigger('click')
+    expect(payCalls().map((c) => c.argument)).toEqual([
+      { pk: 2201, ctype: 15, payment: '0' },
+      { pk: 2201, ctype: 15, payment: '0' },
+    ])
+    host.answer(payCalls()[1].id, 0)
+    await until(() => expect(topRoute(m).find('.result-text').text()).toBe('支付成功'))
+    expect(pages(m)).toHaveLength(3)
+  })
 })
 
 describe('confirming', () => {
@@ -290,6 +322,93 @@ describe('signing as landlord', () => {
     await settle()
     expect(pages(m)).toHaveLength(3)
     expect(topRoute(m).find('.sign-area').exists()).toBe(true)
+  })
+
+  /**
+   * The signature's PATCHes, each held until the test answers it; every one is accepted unless
+   * the test says otherwise (a back-end that would take a second signature of the same contract).
+   */
+  function holdSignatures() {
+    const held: { body: unknown; answer(envelope?: Record<string, unknown>): void }[] = []
+    server.use(
+      http.patch(/\/information\/app_message_sign\/1901$/, async ({ request }) => {
+        const body = await request.json()
+        const envelope = await new Promise<Record<string, unknown>>((answer) => held.push({ body, answer: (e = { errcode: 0, msg: '', data: { id: 1901 } }) => answer(e) }))
+        return HttpResponse.json(envelope)
+      }),
+    )
+    return held
+  }
+
+  async function signAndConfirm(m: Mounted) {
+    await button(m, '去签字').trigger('click')
+    await until(() => expect(topRoute(m).find('.sign-area').exists()).toBe(true))
+    padDriver(() => m.wrapper)([50, 50], [80, 60])
+    await button(m, '确认').trigger('click')
+  }
+  const results = (m: Mounted) => pages(m).filter((e) => e.component.name === 'OwnerSignResult')
+
+  it('a second 确认 while the signature is being recorded captures, uploads and records nothing more; one result page', async () => {
+    const held = holdSignatures()
+    const m = await openDetail(MESSAGES[4])
+    await signAndConfirm(m)
+    await until(() => expect(held).toHaveLength(1))
+    await button(m, '确认').trigger('click')
+    await settle()
+    expect(capturer.calls).toHaveLength(1)
+    expect(backend.seen('upload_image')).toHaveLength(1)
+    expect(held).toHaveLength(1)
+    held[0].answer()
+    await until(() => expect(topRoute(m).find('.result-text').text()).toBe('签约成功'))
+    await settle()
+    expect(held).toHaveLength(1)
+    expect(results(m)).toHaveLength(1)
+    expect(pages(m).map((e) => e.component.name)).toEqual(['Message', 'MsgDetail', 'OwnerSign', 'OwnerSignResult'])
+  })
+
+  it('a refused record frees the pad: the next 确认 signs anew', async () => {
+    const held = holdSignatures()
+    const m = await openDetail(MESSAGES[4])
+    await signAndConfirm(m)
+    await until(() => expect(held).toHaveLength(1))
+    held[0].answer({ errcode: 1, msg: '签约失败', data: null })
+    await until(() => expect(m.toast()).toBe('签约失败'))
+    await settle()
+    expect(results(m)).toHaveLength(0)
+    await button(m, '确认').trigger('click')
+    await until(() => expect(held).toHaveLength(2))
+    expect(backend.seen('upload_image')).toHaveLength(2)
+    held[1].answer()
+    await until(() => expect(results(m)).toHaveLength(1))
+  })
+
+  it('left by 上一步 while the signature is being recorded, the detail still shows that it was recorded', async () => {
+    const held = holdSignatures()
+    const m = await openDetail(MESSAGES[4])
+    await signAndConfirm(m)
+    await until(() => expect(held).toHaveLength(1))
+    await button(m, '上一步').trigger('click')
+    expect(pages(m)).toHaveLength(2)
+    held[0].answer()
+    await until(() => expect(results(m)).toHaveLength(1))
+    expect(pages(m).map((e) => e.component.name)).toEqual(['Message', 'MsgDetail', 'OwnerSignResult'])
+  })
+
+  it('a signature page opened again while the first signature is being recorded records nothing more; the result opens over it', async () => {
+    const held = holdSignatures()
+    const m = await openDetail(MESSAGES[4])
+    await signAndConfirm(m)
+    await until(() => expect(held).toHaveLength(1))
+    await button(m, '上一步').trigger('click')
+    await signAndConfirm(m)
+    await until(() => expect(backend.seen('upload_image')).toHaveLength(2))
+    await settle()
+    expect(held).toHaveLength(1)
+    held[0].answer()
+    await until(() => expect(results(m)).toHaveLength(1))
+    await settle()
+    expect(held).toHaveLength(1)
+    expect(pages(m).map((e) => e.component.name)).toEqual(['Message', 'MsgDetail', 'OwnerSign', 'OwnerSignResult'])
   })
 
   it('returning without signing turns the screen upright again and leaves the detail as it was', async () => {

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { backend, host } from '../../../test/setup'
 import { mountScreen, settle, until, type Mounted, topRoute } from '../../../test/helpers'
+import { holdRequests } from '../../../test/hold'
 import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
 import { Global } from '@/common/global'
 import MyWallet from './my_wallet.vue'
@@ -238,6 +239,30 @@ describe('cash-out', () => {
     expect(backend.seen(USER)).toHaveLength(1)
     expect(m.wrapper.find('.cash-available').text()).toBe('当前可提现金额为￥4980.01')
     expect((m.wrapper.find('input[aria-label="提现账户号码"]').element as HTMLInputElement).value).toBe('pay@example.cn')
+  })
+
+  it.each([
+    ['answers 500', { kind: 'status', status: 500 }],
+    ['is refused', { kind: 'envelope', errcode: 7, msg: '用户已停用' }],
+  ] as const)('a withdrawal taken by the back-end is reported as made when the refresh after it %s', async (_name, fault) => {
+    me().balance = 500000
+    Global.user = { ...tenant(), balance: 500000 }
+    backend.fault({ path: USER, fault })
+    const held = holdRequests(USER)
+    const m = mountScreen(Cash)
+    await fill(m, '19.99', 'pay@example.cn', '张三')
+    await until(() => expect(held).toHaveLength(1))
+    // the withdrawal is in and the refresh still out: a tap meanwhile withdraws nothing more
+    await button(m, '确认提现').trigger('click')
+    await settle()
+    held[0].release()
+    await until(() => expect(m.toast()).toBe('操作成功'))
+    expect(backend.seen(WITHDRAW)).toHaveLength(1)
+    // the balance line keeps what it knew until a refresh succeeds
+    expect(m.wrapper.find('.cash-available').text()).toBe('当前可提现金额为￥5000.0')
+    // a tap after "操作成功" is a new withdrawal
+    await button(m, '确认提现').trigger('click')
+    await until(() => expect(backend.seen(WITHDRAW)).toHaveLength(2))
   })
 
   it('a refusal shows the back-end\'s text, no refresh, no 操作成功', async () => {

@@ -256,6 +256,29 @@ describe('the reservation', () => {
     expect(payments()[1]).toEqual(payments()[0])
   })
 
+  it('left by back while the host still pays the deposit, the screen opened again sends no second payment until the first has ended', async () => {
+    const m = await toDeposit()
+    await tap(m, '确认支付')
+    await until(() => expect(payments()).toHaveLength(1))
+    await back(m)
+    await tap(m, '立即预定')
+    await until(() => expect(top(m)).toBe('HouseBook'))
+    await tap(m, '确认支付')
+    await tap(m, '确认支付')
+    expect(payments()).toHaveLength(1)
+    expect(posts()).toHaveLength(1)
+    // the host ends the first payment unpaid: the screen shows nothing, and a tap pays the reservation again
+    host.answerLast('pay', 1)
+    await settle(3)
+    expect(top(m)).toBe('HouseBook')
+    expect(m.toast()).not.toBe('操作成功')
+    await tap(m, '确认支付')
+    await until(() => expect(payments()).toHaveLength(2))
+    expect(payments()[1]).toEqual(payments()[0])
+    host.answerLast('pay', 0)
+    await until(() => expect(top(m)).toBe('ResultAppointment'))
+  })
+
   it.each<[string, unknown]>([
     ['data null', null],
     ['a record without id', {}],

@@ -190,9 +190,11 @@ describe('the feedback detail', () => {
     expect(m.wrapper.findAll('[data-testid="feedback-image"]')).toHaveLength(0)
   })
 
-  it('three photos: the third opens the viewer with all three at index 2', async () => {
+  it('three photos among entries that are not records: the third opens the viewer with all three at index 2', async () => {
     const urls = [1, 2, 3].map((i) => `${FILES}feedback_${i}.svg`)
-    const m = await open(record(urls.map((url) => ({ url }))))
+    const entries = [null, { url: urls[0] }, 7, { url: urls[1] }, 'x', { url: urls[2] }] as FeedbackRecord['images']
+    const m = await open(record(entries))
+    expect(m.wrapper.findAll('[data-testid="feedback-image"]')).toHaveLength(3)
     await m.wrapper.findAll('[data-testid="feedback-image"]')[2].trigger('click')
     await until(() => expect(topName(m)).toBe('PhotoView'))
     expect(m.navigator.top!.props).toEqual({ images: urls, index: 2 })

@@ -244,7 +244,7 @@ describe('the handling of a record', () => {
     await until(() => expect(popped).toEqual([0]))
   })
 
-  it('two taps while the edit is out: two PATCHes, one pop with 0, and the late answer shows nothing', async () => {
+  it('two taps while the edit is out: one PATCH and one pop with 0; an answer after the steward left shows nothing', async () => {
     const gates: (() => void)[] = []
     server.use(
       http.patch(/house_maintain_record\/1602$/, async ({ request }) => {
@@ -252,18 +252,28 @@ describe('the handling of a record', () => {
         return backend.app.fetch(request)
       }),
     )
-    const { m, popped } = await openDetails(PENDING())
-    const button = m.wrapper.findAll('button').find((b) => b.text() === '确定')!
-    await button.trigger('click')
-    await button.trigger('click')
-    await until(() => expect(gates).toHaveLength(2))
+    const first = await openDetails(PENDING())
+    const button = () => first.m.wrapper.findAll('button').find((b) => b.text() === '确定')!
+    await button().trigger('click')
+    await until(() => expect(gates).toHaveLength(1))
+    await button().trigger('click')
+    await settle()
+    expect(gates).toHaveLength(1)
     gates[0]()
-    await until(() => expect(popped).toEqual([0]))
+    await until(() => expect(first.popped).toEqual([0]))
+    expect(backend.seen(`${CREATE}/1602`)).toHaveLength(1)
+
+    const { m, popped } = await openDetails(PENDING())
+    await m.wrapper.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    await until(() => expect(gates).toHaveLength(2))
+    await m.wrapper.findAll('button[aria-label="返回"]').at(-1)!.trigger('click')
+    await settle()
+    expect(popped).toEqual([undefined])
     currentToast.value = null
     gates[1]()
     await until(() => expect(backend.seen(`${CREATE}/1602`)).toHaveLength(2))
     await settle()
-    expect(popped).toEqual([0])
+    expect(popped).toEqual([undefined])
     expect(m.toast()).toBeNull()
     expect(m.navigator.stack).toHaveLength(1)
   })

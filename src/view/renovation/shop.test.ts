@@ -257,6 +257,15 @@ describe('the cart', () => {
     expect(backend.seen(GOODS)).toHaveLength(2)
   })
 
+  it('"立即下单" with a chosen line whose goods are no record hands on empty goods with its quantity', async () => {
+    server.use(http.get(/decorate\/shopping_car\/$/, () => HttpResponse.json({ errcode: 0, data: [{ id: 1, good: 1001, num: 2, checked: 1, good_info: 'x' }] })))
+    const m = await open({ initialTab: 1 })
+    await m.wrapper.find('.cart-order').trigger('click')
+    await until(() => expect(pageNames(m)).toEqual(['Home', 'DecorationConfirm']))
+    const { goods, carItemIds } = m.navigator.top!.props as { goods: CartItem[]; carItemIds: unknown[] }
+    expect([goods, carItemIds]).toEqual([[{ num: 2 }], [1]])
+  })
+
   it('"立即下单" with nothing chosen shows "请选择购买商品" and opens nothing', async () => {
     cart([[1, 100, 1, 0]])
     const m = await open({ initialTab: 1 })

@@ -57,7 +57,8 @@ describe('the landlord signature page', () => {
     const [upload] = backend.seen('upload_image')
     expect(upload.body).toMatchObject({ watermark: '0', file: { file: 'sign.png', type: 'image/png' } })
     const stored = backend.state.data.uploads.at(-1)!
-    expect(back).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`/uploads/${stored.id}/sign\\.png$`)))
+    // with the page's own handle, through which what follows opens over it
+    expect(back).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`/uploads/${stored.id}/sign\\.png$`)), m.navigator.stack[1].context)
     // no loading layer covers the page during the upload, and the page stays
     expect(m.navigator.stack.map((e) => e.kind)).toEqual(['page', 'page'])
   })
@@ -98,6 +99,30 @@ describe('the landlord signature page', () => {
     held[0].release()
     await until(() => expect(back).toHaveBeenCalledTimes(1))
     expect(backend.seen('upload_image')).toHaveLength(1)
+  })
+
+  it.each([
+    ['settled', (end: { resolve(): void; reject(): void }) => end.resolve()],
+    ['failed', (end: { resolve(): void; reject(): void }) => end.reject()],
+  ])('the pad stays locked until what back started has %s: no second capture or upload meanwhile', async (_name, finish) => {
+    const ends: { resolve(): void; reject(): void }[] = []
+    const back = vi.fn(() => new Promise<void>((resolve, reject) => ends.push({ resolve, reject: () => reject(new Error('refused')) })))
+    const m = mountScreen({ render: () => null })
+    void m.context.push(OwnerSign, { data: TEXTS, back })
+    await until(() => expect(m.wrapper.find('.sign-area').exists()).toBe(true))
+    padDriver(() => m.wrapper)([10, 10], [50, 50])
+    await button(m, '确认').trigger('click')
+    await until(() => expect(back).toHaveBeenCalledTimes(1))
+    await button(m, '确认').trigger('click')
+    await settle()
+    expect(fakes.capturer.calls).toHaveLength(1)
+    expect(backend.seen('upload_image')).toHaveLength(1)
+    finish(ends[0])
+    await settle()
+    await button(m, '确认').trigger('click')
+    await until(() => expect(back).toHaveBeenCalledTimes(2))
+    expect(fakes.capturer.calls).toHaveLength(2)
+    expect(backend.seen('upload_image')).toHaveLength(2)
   })
 
   it('上一步 during a slow upload: the late address is not handed on', async () => {

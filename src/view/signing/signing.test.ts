@@ -9,7 +9,8 @@ import { TEMPORARY_DIR, writeFileBlob } from '@/platform/file_store'
 import { FakeImagePicker, setImagePicker } from '@/platform/image_picker'
 import { anotherRequestAnswers, mountRoute, mountScreen, settle, until, type Mounted } from '../../../test/helpers'
 import { padDriver, signPageFakes } from '../../../test/sign_pad'
-import { backend, host } from '../../../test/setup'
+import { http, HttpResponse } from 'msw'
+import { backend, host, server } from '../../../test/setup'
 import Signing from './signing.vue'
 
 const tenant = () => fixtures().users.find((u) => u.id === TENANT_ID)!
@@ -338,6 +339,31 @@ describe('the identity step', () => {
     await until(() => expect(heading(m)).toBe('租赁信息'))
   })
 
+  it('the flow left and opened again while the host verifies sends no second verification until the first has ended', async () => {
+    const m = await open()
+    await identity(m)
+    const srrz = () => host.calls.filter((x) => x.method === 'srrz')
+    await button(m, '下一步').trigger('click')
+    await until(() => expect(srrz()).toHaveLength(1))
+    m.navigator.pop()
+    await settle()
+    void m.context.push(Signing, { data: house(), isFrom: null })
+    await until(() => expect(heading(m)).toBe('身份认证'))
+    await identity(m)
+    await button(m, '下一步').trigger('click')
+    await until(() => expect(backend.seen('ali_rp_verify_token')).toHaveLength(2))
+    await settle()
+    expect(srrz()).toHaveLength(1)
+    // the first ends: the step that was held back is free again and verifies on the next tap
+    host.answer(srrz()[0].id, true)
+    await settle()
+    expect(heading(m)).toBe('身份认证')
+    await button(m, '下一步').trigger('click')
+    await until(() => expect(srrz()).toHaveLength(2))
+    host.answer(srrz()[1].id, true)
+    await until(() => expect(heading(m)).toBe('租赁信息'))
+  })
+
   it('a refused token ends the wait: the next tap asks again', async () => {
     const m = await open()
     await identity(m)
@@ -410,6 +436,21 @@ describe('the lease-terms step', () => {
   })
 })
 
+describe('the salesperson', () => {
+  it('a name or id number that is no text shows empty, never "[object Object]"', async () => {
+    server.use(http.get('http://127.0.0.1:8787/api/user/', () => HttpResponse.json({ errcode: 0, data: [null, { id: 9, name: { a: 1 }, id_code: {} }] })))
+    const m = await open()
+    await passIdentity(m)
+    await settle()
+    await shownStep(m)!.find('[data-testid="lease-operator"]').trigger('click')
+    await until(() => expect(wheelRows()).toHaveLength(1))
+    expect(wheelRows()[0].textContent?.trim()).toBe('')
+    await wheel(null)
+    expect(shownStep(m)!.find('[data-testid="lease-id-code"]').text()).toBe('')
+    expect(m.text()).not.toContain('[object Object]')
+  })
+})
+
 describe('the agency step', () => {
   it('an agent without agency asks for one; another agency clears the agent; agency without agent is refused', async () => {
     const m = await open()
@@ -431,6 +472,21 @@ describe('the agency step', () => {
     await button(m, '下一步').trigger('click')
     expect(m.toast()).toBe('请选择代理人')
     expect(heading(m)).toBe('中介信息')
+  })
+
+  it('the agents of an agency that are not records are left out', async () => {
+    const agency = backend.state.data.agencies.find((a) => a.id === 1701) as { agents: unknown[] }
+    agency.agents = [null, 7, ...agency.agents]
+    const m = await open()
+    await passIdentity(m)
+    await passLease(m)
+    const step = shownStep(m)!
+    await step.find('[data-testid="agency-row"]').trigger('click')
+    await wheel(null)
+    await step.find('[data-testid="agent-row"]').trigger('click')
+    await until(() => expect(wheelRows().map((r) => r.textContent?.trim())).toEqual(['刘经纪', '韦经纪']))
+    await wheel(null)
+    expect(step.find('[data-testid="agent-phone"]').text()).toBe('13200132001')
   })
 
   it('with an agency: the agent\'s pad in landscape; back from it rebuilds the portrait steps from what was handed on', async () => {
