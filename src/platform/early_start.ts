@@ -65,7 +65,7 @@ function successData(answer: EarlyAnswer): { data: unknown } | undefined {
 }
 
 /** A route's declared first requests, ready to send: null when the route starts nothing. */
-export interface EarlyPlan {
+interface EarlyPlan {
   steps: EarlyStep[]
   auth: string | null
 }
@@ -75,7 +75,7 @@ export interface EarlyPlan {
  * declared first requests. A route the route table would refuse (its login state or the values
  * it reads for the action), or an action without a declaration, starts nothing.
  */
-export function planEarlyRequests(routeText: string): EarlyPlan | null {
+function planEarlyRequests(routeText: string): EarlyPlan | null {
   try {
     const route = parseRoute(routeText)
     const login = readLogin(route)
@@ -95,7 +95,7 @@ export function planEarlyRequests(routeText: string): EarlyPlan | null {
  * earlier answer goes out as soon as that answer is read, before anybody else reads it.
  * Returns the entries (those that wait are added when they leave).
  */
-export function sendEarlyRequests(plan: EarlyPlan, transport: EarlyTransport, base: string): EarlyEntry[] {
+function sendEarlyRequests(plan: EarlyPlan, transport: EarlyTransport, base: string): EarlyEntry[] {
   const entries: EarlyEntry[] = []
   const sent: (EarlyEntry | null)[] = []
   plan.steps.forEach((step, i) => {
