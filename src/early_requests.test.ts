@@ -207,6 +207,38 @@ describe('early requests', () => {
     expect(backend.seen('app_contact')).toHaveLength(1)
   })
 
+  it.each([
+    ['an answer', null],
+    ['a server error', { kind: 'status', status: 500 } as const],
+  ])('%s to an early request is logged as the request\'s own: the same console lines', async (_what, fault) => {
+    /** The lines the screen's load writes (a stack trace aside: it names the code that threw). */
+    const lines = async (early: boolean) => {
+      if (fault) backend.fault({ path: 'app_contact', fault, times: 1 })
+      const seen: string[] = []
+      const note = (...args: unknown[]) => {
+        const line = args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')
+        if (!line.startsWith('stackTrace = ') && !line.startsWith('request failed')) seen.push(line)
+      }
+      const logs = vi.spyOn(console, 'log').mockImplementation(note)
+      const errors = vi.spyOn(console, 'error').mockImplementation(note)
+      try {
+        const { m } = await open(routeText('contactUs'), early)
+        m.wrapper.unmount()
+        mounted = null
+      } finally {
+        logs.mockRestore()
+        errors.mockRestore()
+      }
+      closeEarlyAnswers()
+      backend.reset()
+      HttpControl.resetForTests()
+      return seen
+    }
+    const own = await lines(false)
+    expect(own.some((l) => l.startsWith('code = '))).toBe(true)
+    expect(await lines(true)).toEqual(own)
+  })
+
   it('a 401 to an early request leads to the login, as the screen\'s own would', async () => {
     backend.fault({ path: 'app_contact', fault: { kind: 'status', status: 401 }, times: 1 })
     const { m } = await open(routeText('contactUs'))

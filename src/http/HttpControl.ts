@@ -142,7 +142,9 @@ export class HttpControl {
       abort.abort(timedOut)
     }, CONNECT_TIMEOUT_MS)
     try {
-      const response = early ? await earlyResponse(early, options, abort.signal) : await this.httpLog()(url, { ...options, signal: abort.signal })
+      // the early answer is whole already: its text is read as it stands
+      if (early) return await earlyAnswer(early, options, abort.signal)
+      const response = await this.httpLog()(url, { ...options, signal: abort.signal })
       clearTimeout(timer)
       timer = setTimeout(() => {
         timedOut = new TimeoutError('receive', url)
@@ -432,16 +434,21 @@ function logRequest(method: string, url: string, headers: Record<string, string>
 }
 
 async function logAnswer(response: Response): Promise<void> {
-  let data: unknown = ''
+  let text: string | null = null
   try {
-    const text = await response.clone().text()
-    data = maskJsonText(text)
+    text = await response.clone().text()
   } catch {
-    data = '(unreadable body)'
+    // logged as unreadable
   }
+  logAnswerText(response.status, text)
+}
+
+/** An answer's console lines: its status and its body (null: the body could not be read). */
+function logAnswerText(status: number, text: string | null): void {
+  const data: unknown = text === null ? '(unreadable body)' : maskJsonText(text)
   log('')
   log(`${BAR} 响应数据开始 ${BAR}`)
-  log('code = ' + response.status)
+  log('code = ' + status)
   log('data = ', data)
   log(`${BAR} 响应数据结束 ${BAR}`)
   log('')
@@ -457,12 +464,11 @@ function logFailure(error: Error): void {
 }
 
 /**
- * The start-up script's answer as the shared client would have given it: the same console
- * lines, and a status outside 2xx thrown as ky's HTTPError (so 401 still leads to the login).
+ * The start-up script's answer as the shared client would have given it, with its text: the same
+ * console lines, and a status outside 2xx thrown as ky's HTTPError (so 401 still leads to the login).
  */
-async function earlyResponse(early: EarlyEntry & { headers: Record<string, string> }, options: Options, signal: AbortSignal): Promise<Response> {
+async function earlyAnswer(early: EarlyEntry & { headers: Record<string, string> }, options: Options, signal: AbortSignal): Promise<{ response: Response; text: string }> {
   const headers = new Headers(early.headers)
-  const request = new Request(early.url, { method: early.method, headers, ...(early.body === null ? {} : { body: early.body }) })
   const shown: Record<string, string> = {}
   headers.forEach((v, k) => (shown[k] = v))
   logRequest(early.method, early.url, shown, early.body === null ? undefined : (JSON.parse(early.body) as unknown))
@@ -480,11 +486,12 @@ async function earlyResponse(early: EarlyEntry & { headers: Record<string, strin
   // a failure on the way is thrown as fetch threw it (ky passes it on without its error hook)
   const answer = await Promise.race([early.answer, aborted])
   const response = new Response(answer.text, { status: answer.status, statusText: answer.statusText, headers: answer.headers })
-  await logAnswer(response)
+  logAnswerText(answer.status, answer.text)
   if (!response.ok) {
+    const request = new Request(early.url, { method: early.method, headers, ...(early.body === null ? {} : { body: early.body }) })
     const error = new HTTPError(response, request, options as ConstructorParameters<typeof HTTPError>[2])
     logFailure(error)
     throw error
   }
-  return response
+  return { response, text: answer.text }
 }
