@@ -3,6 +3,19 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+/** The browser's facilities and the window's own properties (standard values such as URL, Blob or structuredClone are not among them). */
+const BROWSER_GLOBALS = [
+  'window', 'self', 'globalThis', 'document', 'navigator', 'location', 'history', 'screen', 'visualViewport',
+  'localStorage', 'sessionStorage', 'indexedDB', 'caches', 'cookieStore',
+  'fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource', 'Worker', 'SharedWorker', 'BroadcastChannel', 'Notification',
+  'matchMedia', 'getComputedStyle', 'getSelection', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback',
+  'IntersectionObserver', 'ResizeObserver', 'MutationObserver', 'customElements', 'FileReader', 'Image', 'performance', 'crypto',
+  'alert', 'confirm', 'prompt', 'open', 'close', 'print', 'focus', 'blur', 'stop', 'postMessage',
+  'parent', 'top', 'frames', 'opener', 'frameElement', 'external', 'clientInformation',
+  'innerWidth', 'innerHeight', 'outerWidth', 'outerHeight', 'devicePixelRatio', 'scrollTo', 'scrollBy', 'scrollX', 'scrollY', 'pageXOffset', 'pageYOffset',
+  'addEventListener', 'removeEventListener', 'dispatchEvent', 'name', 'status', 'origin', 'event', 'isSecureContext',
+]
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'public/**', '.bench/**', 'e2e/.out/**', 'src/common/citys_data.json'] },
   js.configs.recommended,
@@ -35,10 +48,12 @@ export default [
     rules: { 'vue/one-component-per-file': 'off' },
   },
   {
-    // only the platform layer and the host channel reach the browser's globals
-    files: ['src/view/**', 'src/widget/**', 'src/control/**'],
+    // only the platform layer and the host channel reach the browser's globals (the layer rules of
+    // docs/architecture.md; the import rules are .dependency-cruiser.cjs): everything else asks src/platform/
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/bridge.ts', 'src/**/*.test.ts'],
     rules: {
-      'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'XMLHttpRequest'],
+      'no-restricted-globals': ['error', ...BROWSER_GLOBALS.map((name) => ({ name, message: 'Only src/platform/ and src/bridge.ts touch browser globals: use or add a platform file.' }))],
     },
   },
 ]

@@ -47,6 +47,9 @@ export default defineConfig({
           groups: [
             // the start-up script's modules stay together (the group below must not take them)
             { name: 'start', tags: ['$initial'], priority: 2 },
+            // the screen orientation (landscape signatures) is no small helper: only the signature
+            // pages load it, a chunk of its own however many of them there are
+            { name: 'orientation', test: /[\\/]src[\\/]platform[\\/]orientation\.ts$/, priority: 2 },
             // small plain helpers that five or more screens share: one file instead of one each
             { name: 'common', test: helpers.test, minShareCount: 5, maxModuleSize: 4 * 1024, includeDependenciesRecursively: false, priority: 1 },
             // Vant's base that every Vant part builds on: one file, not a dozen small ones per screen;

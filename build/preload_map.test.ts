@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { ACTIONS, BadRoute, type LaunchRoute } from '../src/route'
-import { addOpens, buildPreloadMap, preloadMapPlugin, readActionScreens, readLazyTargets, readScreenModules, type Manifest } from './preload_map'
+import { addOpens, buildPreloadMap, preloadMapPlugin, readActionScreens, readLazyTargets, readPageImports, readPageList, readScreenModules, type Manifest } from './preload_map'
 
 const source = (file: string) => readFileSync(path.join(process.cwd(), file), 'utf8')
 
@@ -87,6 +87,23 @@ describe('addOpens', () => {
     expect(map.opens).not.toHaveProperty('Login')
   })
 
+  it('counts what a chunk opens through a list of pages, which is a chunk of its own when shared', () => {
+    // the far page is opened through a list the shared chunk holds: the screen that imports the list opens it
+    const listed = addOpens({ files: [], actions: {} }, { manifest, lazy, listed: { 'assets/a.js': ['src/view/far.vue'] } })
+    expect(listed.opens!.A.map((i) => listed.files[i])).toContain('assets/far.js')
+    expect(opens('A')).not.toContain('assets/far.js')
+  })
+
+  it('reads a list of pages and the names a source imports from lists', () => {
+    const list = "import { lazyComponent } from '@/nav/lazy'\nexport const ContactPage = lazyComponent('Contact', () => import('./contact.vue'))\nexport type { Back } from './contact.vue'"
+    expect(readPageList(list)).toEqual([['ContactPage', './contact.vue']])
+    const screen = "import { ContactPage } from '@/view/custody/pages'\nimport { SigningPage as Signing, type Back } from '../signing/pages'\nimport { other } from './pagesx'"
+    expect(readPageImports(screen)).toEqual([
+      ['@/view/custody/pages', ['ContactPage']],
+      ['../signing/pages', ['SigningPage', 'Back']],
+    ])
+  })
+
   it('reads the lazily loaded components of a source', () => {
     const text = "const A = lazyComponent('A', () => import('./a.vue'))\nconst screens = { Login: lazy('Login', () => import('@/view/login.vue')) }\nlazyComponent(name, load)"
     expect(readLazyTargets(text)).toEqual([
@@ -98,7 +115,13 @@ describe('addOpens', () => {
 
 describe('the route table and the screens, read from their sources', () => {
   const actions = readActionScreens(source('src/route.ts'))
-  const modules = readScreenModules(source('src/view/screens.ts'))
+  const modules = readScreenModules(source('src/view/screens.ts'), 'screens.ts', (spec) => source(path.posix.join('src/view', spec) + '.ts'))
+
+  it('reads the module of every screen, those the registry holds from a list of pages too', () => {
+    expect(Object.entries(modules).filter(([, m]) => m === null).map(([name]) => name)).toEqual(['EmptyPage'])
+    expect(modules.Login).toBe('./account/login.vue')
+    expect(modules.Setting).toBe('./account/setting.vue')
+  })
 
   it('reads every action of the table, in order', () => {
     expect(actions.map(([a]) => a)).toEqual(ACTIONS.map(([a]) => a))

@@ -87,11 +87,17 @@ export function readActionScreens(routeSource: string, fileName = 'route.ts'): [
 
 /**
  * The module each screen of src/view/screens.ts is loaded from, relative to
- * that file (`Name: lazy('Name', () => import('./x.vue'))`); null for a
- * screen bundled with the start-up script.
+ * that file (`Name: lazy('Name', () => import('./x.vue'))`, or `Name: NamePage`
+ * imported from a subsystem's list of pages, read through `readList` with the
+ * list's path as imported); null for a screen bundled with the start-up script.
  */
-export function readScreenModules(screensSource: string, fileName = 'screens.ts'): Record<string, string | null> {
+export function readScreenModules(screensSource: string, fileName = 'screens.ts', readList?: (spec: string) => string): Record<string, string | null> {
   const source = ts.createSourceFile(fileName, screensSource, ts.ScriptTarget.Latest, true)
+  const listed = new Map<string, string>()
+  for (const [spec, names] of readPageImports(screensSource)) {
+    if (!readList) continue
+    for (const [name, module] of readPageList(readList(spec))) if (names.includes(name)) listed.set(name, path.posix.join(path.posix.dirname(spec), module))
+  }
   const table = findVariable(source, 'screens')
   if (!ts.isObjectLiteralExpression(table)) throw new Error(`${fileName}: screens is not an object`)
   const out: Record<string, string | null> = {}
@@ -105,6 +111,10 @@ export function readScreenModules(screensSource: string, fileName = 'screens.ts'
       else ts.forEachChild(n, visit)
     }
     visit(prop.initializer)
+    if (module === null && ts.isIdentifier(prop.initializer)) {
+      const page = listed.get(prop.initializer.text)
+      if (page !== undefined) module = page.startsWith('.') ? page : './' + page
+    }
     out[key] = module
   }
   return out
@@ -181,6 +191,8 @@ export interface OpensInput {
   /** the screens each chunk file's code opens by name (`screens.X`), and the registry's modules */
   named?: Record<string, string[]>
   screens?: Record<string, string | null>
+  /** the modules each chunk file's code opens through a subsystem's list of pages (`XPage` of a pages.ts), from pagesListedBy */
+  listed?: Record<string, string[]>
 }
 
 /**
@@ -188,7 +200,7 @@ export interface OpensInput {
  * import() or through the screens registry; without the start-up files and its own. Writes the
  * indexes into `map.files`.
  */
-export function addOpens(map: PreloadMap, { manifest, lazy, named = {}, screens = {} }: OpensInput): PreloadMap {
+export function addOpens(map: PreloadMap, { manifest, lazy, named = {}, screens = {}, listed = {} }: OpensInput): PreloadMap {
   const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry)
   const start = closure(manifest, entries[0])
   const atStart = new Set([...start.js, ...start.css])
@@ -207,6 +219,8 @@ export function addOpens(map: PreloadMap, { manifest, lazy, named = {}, screens 
       const m = screens[screen]
       if (m) targets.add(m)
     }
+    // a list of pages shared by several screens is a chunk of its own: what it opens is what they open
+    for (const m of listed[manifest[module].file] ?? []) targets.add(m)
     const out = opens[name] ?? (opens[name] = [])
     for (const target of targets) {
       if (!manifest[target]) continue
@@ -283,6 +297,47 @@ export function screensNamedBy(bundle: Record<string, unknown>, root: string): R
   return namedBy(bundle, root, /\bscreens\.(\w+)/g)
 }
 
+/** A list of pages (a subsystem's pages.ts): each export and the module it loads, as the source writes it. */
+export function readPageList(sourceText: string): [name: string, module: string][] {
+  const out: [string, string][] = []
+  for (const m of sourceText.matchAll(/\bexport const (\w+) = lazyComponent\(\s*'[\w$]+'\s*,\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/g)) out.push([m[1], m[2]])
+  return out
+}
+
+/** The names a source imports from lists of pages (`import { A, B } from '…/pages'`), by the list's path as written. */
+export function readPageImports(sourceText: string): [list: string, names: string[]][] {
+  const out: [string, string[]][] = []
+  for (const m of sourceText.matchAll(/\bimport\s*\{([^}]*)\}\s*from\s*'([^']*\/pages)'/g)) {
+    const names = m[1].split(',').map((n) => n.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]).filter(Boolean)
+    out.push([m[2], names])
+  }
+  return out
+}
+
+/** The modules each chunk's own source modules open through lists of pages, as manifest keys. */
+export function pagesListedBy(bundle: Record<string, unknown>, root: string): Record<string, string[]> {
+  const resolve = (from: string, spec: string) => (spec.startsWith('@/') ? path.join(root, 'src', spec.slice(2)) : path.resolve(path.dirname(from), spec))
+  const out: Record<string, string[]> = {}
+  for (const o of Object.values(bundle)) {
+    const chunk = o as { type: string; fileName: string; moduleIds?: string[] }
+    if (chunk.type !== 'chunk') continue
+    const found = new Set<string>()
+    for (const id of chunk.moduleIds ?? []) {
+      const file = id.replace(/\?.*$/, '')
+      if (!file.startsWith(path.join(root, 'src') + path.sep) || !existsSync(file)) continue
+      for (const [spec, names] of readPageImports(readFileSync(file, 'utf8'))) {
+        const list = resolve(file, spec) + '.ts'
+        if (!existsSync(list)) continue
+        for (const [name, module] of readPageList(readFileSync(list, 'utf8'))) {
+          if (names.includes(name)) found.add(path.relative(root, resolve(list, module)).split(path.sep).join('/'))
+        }
+      }
+    }
+    if (found.size) out[chunk.fileName] = [...found].sort()
+  }
+  return out
+}
+
 /** Every lazily loaded component of src/ and its module as a manifest key (a path relative to the project). */
 export function lazyTargetsOf(root: string): [string, string][] {
   const out: [string, string][] = []
@@ -322,7 +377,7 @@ export function preloadMapPlugin(): Plugin {
         const read = (file: string) => readFileSync(path.join(root, file), 'utf8')
         const screensFile = 'src/view/screens.ts'
         const screens = Object.fromEntries(
-          Object.entries(readScreenModules(read(screensFile), screensFile)).map(([name, m]) => [
+          Object.entries(readScreenModules(read(screensFile), screensFile, (spec) => read(path.posix.join(path.posix.dirname(screensFile), spec) + '.ts'))).map(([name, m]) => [
             name,
             m === null ? null : path.posix.normalize(path.posix.join(path.posix.dirname(screensFile), m)),
           ]),
@@ -336,7 +391,7 @@ export function preloadMapPlugin(): Plugin {
             actions: readActionScreens(read('src/route.ts'), 'src/route.ts'),
             screens,
           }),
-          { manifest, lazy: lazyTargetsOf(root), named: screensNamedBy(bundle, root), screens },
+          { manifest, lazy: lazyTargetsOf(root), named: screensNamedBy(bundle, root), screens, listed: pagesListedBy(bundle, root) },
         )
         // a JSON text inside a script: no "</script>" can close it early
         const out = html.replace(MAP_PLACEHOLDER, () => JSON.stringify(map).replace(/</g, '\\u003c'))

@@ -9,8 +9,11 @@ interface Fetched {
   end: number
 }
 
-/** Every file the page fetched so far, and the start-up script's own timing. */
-async function fetched(page: Page): Promise<{ files: Fetched[]; startUp: Fetched; idle: string[] }> {
+/**
+ * Every file the page fetched so far, the start-up script's own timing, and when the document was
+ * parsed: the start-up script, a module, runs only after that.
+ */
+async function fetched(page: Page): Promise<{ files: Fetched[]; startUp: Fetched; idle: string[]; parsed: number }> {
   return page.evaluate(() => {
     const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
       path: new URL(e.name).pathname,
@@ -20,7 +23,8 @@ async function fetched(page: Page): Promise<{ files: Fetched[]; startUp: Fetched
     const src = new URL(document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src).pathname
     // what the page fetched while it idled, for the pages it can open
     const idle = new Set([...document.querySelectorAll<HTMLLinkElement>('link[data-idle]')].map((l) => new URL(l.href).pathname))
-    return { files: entries, startUp: entries.find((e) => e.path === src)!, idle: [...idle] }
+    const parsed = (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive
+    return { files: entries, startUp: entries.find((e) => e.path === src)!, idle: [...idle], parsed }
   })
 }
 
@@ -67,12 +71,13 @@ describe('start-up', () => {
   ])('fetches the code of "%s" beside the start-up script, before that script has run', async (action, chunk, shown, picture?: string) => {
     const { page, screen } = await openModule({ ...tenant, action })
     await screen.getByText(shown).first().waitFor()
-    const { files, startUp, idle } = await fetched(page)
+    const { files, startUp, idle, parsed } = await fetched(page)
     const code = files.filter((f) => (/\.(js|css)$/.test(f.path) || f.path === picture) && f !== startUp && !idle.includes(f.path))
     expect(code.map((f) => f.path)).toContainEqual(expect.stringMatching(chunk))
     if (picture) expect(code.map((f) => f.path)).toContain(picture)
-    // every script and style the first screen needed was asked for while the start-up script was still arriving
-    for (const f of code) expect(f.start, f.path).toBeLessThan(startUp.end)
+    // every script and style the first screen needed was asked for while the page was parsed, so before
+    // the start-up script could run (whether it had arrived by then depends on how busy the machine is)
+    for (const f of code) expect(f.start, f.path).toBeLessThan(parsed)
     // its icons are drawn inline: no icon font, no image file for the page bar
     expect(files.map((f) => f.path).filter((p) => /\.(woff2?|ttf)$|icon_arrow_left/.test(p))).toEqual([])
   })

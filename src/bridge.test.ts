@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Bridge } from './bridge'
 import { Global } from './common/global'
+import type { UserRecord } from './common/records'
 import { backend, host } from '../test/setup'
 import { settle, until } from '../test/helpers'
 import { TENANT_TOKEN } from '../dev/backend/fixtures'
@@ -14,7 +15,7 @@ describe('what each call sends', () => {
     ['backToHome', () => bridge().backToHome(), 'backToHome', 'haha'],
     ['backToCenter', () => bridge().backToCenter(), 'backToCenter', ''],
     ['tokenBack', () => bridge().tokenBack('tok'), 'tokenBack', 'tok'],
-    ['loginBack', () => bridge().loginBack({ id: 1, name: '张三', other: true }), 'loginBack', '{"id":1,"name":"张三","other":true}'],
+    ['loginBack', () => bridge().loginBack({ id: 1, name: '张三', other: true } as UserRecord), 'loginBack', '{"id":1,"name":"张三","other":true}'],
     ['addJPushTag', () => bridge().addJPushTag(), 'addJpushTag', undefined],
     ['loginOut', () => bridge().loginOut(), 'loginOut', undefined],
     ['wxLogin', () => bridge().wxLogin(() => {}), 'wxLogin', undefined],

@@ -4,9 +4,6 @@ import { maskValue } from './common/mask'
 import type { UserRecord } from './common/records'
 import { getHostTransport, type HostAnswer, type HostTransport } from './platform/host_channel'
 
-/** The ShareTarget codes of the share sheet. */
-export type ShareTargetCode = 0 | 1 | 2 | 3
-
 /**
  * The host channel `com.qmd.casvio`: every call from the module to the
  * native host. The host never calls the module; it only answers calls.
@@ -15,8 +12,8 @@ export class Bridge {
   private static instance: Bridge | null = null
 
   /**
-   * What a payment's answer refreshes (the current user): set by the account controller when it
-   * loads (loaded here when no screen has yet), so the start-up script does not carry the controllers.
+   * What a payment's answer refreshes (the current user): handed in where the app starts
+   * (`src/app_start.ts`); the host channel knows no controller.
    */
   static afterPayment: (() => void) | null = null
   private nextId = 1
@@ -160,8 +157,7 @@ export class Bridge {
         return
       }
       log('payBack  ' + String(answer.result))
-      if (Bridge.afterPayment) Bridge.afterPayment()
-      else void import('./control/user_control').then(() => Bridge.afterPayment?.())
+      Bridge.afterPayment?.()
       callback(answer.result)
     })
     return true
@@ -217,6 +213,11 @@ function payKey(request: Record<string, unknown>): string {
   if (request.amount !== undefined) return 'wallet ' + String(request.user_id)
   if (request.contract !== undefined) return 'contract ' + String(request.contract)
   return `pk ${String(request.ctype)} ${String(request.pk)}`
+}
+
+/** The host's payment, which the paying screens hand their payment selectors (`PayView`). */
+export function payOnHost(request: Record<string, unknown>, paid: (result: unknown) => void, failed: (error: string) => void): boolean {
+  return Bridge.getInstands().pay(request, paid, failed)
 }
 
 /** Asks the host to close the module: the back of a first screen and of the screens that end a flow. */

@@ -1,17 +1,21 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { watch } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { watch, type WatchStopHandle } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { backend, server } from '../test/setup'
 import { holdRequests } from '../test/hold'
-import { mountRoute, pageNames, settle, until, type Mounted } from '../test/helpers'
+import { loadAllScreens, mountRoute, pageNames, settle, until, type Mounted } from '../test/helpers'
 import { CURRENT_CONTRACT_ID, CUSTODY_CONTRACT_ID, OWNER_ID, OWNER_TOKEN, TENANT_ID, TENANT_TOKEN, fixtures } from '../dev/backend/fixtures'
 import { BASE_URL } from './common/constant'
+import { currentToast } from './common/toast'
 import { EARLY_REQUESTS } from './early_requests'
 import { CONNECT_TIMEOUT_MS, HttpControl } from './http/HttpControl'
 import { closeEarlyAnswers, installEarlyAnswers } from './platform/early_answers'
 import { startEarlyRequests, type EarlyEntry, type EarlyTransport } from './platform/early_start'
 import { sendByXhr } from './platform/early_xhr'
 import { BadRoute, startRoute } from './route'
+
+// each declared action's screen is opened here: compiled before the tests, not inside the first test of each
+await loadAllScreens()
 
 const data = fixtures()
 const tenant = { token: TENANT_TOKEN, user: JSON.stringify(data.users.find((u) => u.id === TENANT_ID)) }
@@ -60,6 +64,16 @@ afterEach(() => {
   mounted = null
   closeEarlyAnswers()
 })
+
+// A toast lasts a second, and opening a route here waits for the screens' later loads, which on a
+// busy machine takes longer than that: the tests read every toast shown, not the one still up.
+const toasts: string[] = []
+let stopToasts: WatchStopHandle | null = null
+beforeEach(() => {
+  toasts.length = 0
+  stopToasts = watch(currentToast, (t) => void (t && toasts.push(t.message)), { flush: 'sync' })
+})
+afterEach(() => stopToasts?.())
 
 /** The route's early requests as the start-up script sends them. */
 const startEarly = (text: string): EarlyEntry[] => startEarlyRequests(text, sendByXhr, BASE_URL)
@@ -146,8 +160,8 @@ describe('early requests', () => {
 
   it('an early request that gets no answer (no connection) is the screen\'s own failure', async () => {
     server.use(http.get(`${BASE_URL}app_contact`, () => HttpResponse.error()))
-    const { m } = await open(routeText('contactUs'))
-    expect(m.toast()).toBe('网络异常，请稍后重试')
+    await open(routeText('contactUs'))
+    expect(toasts).toEqual(['网络异常，请稍后重试'])
     // the request layer did not send it again
     expect(backend.seen('app_contact')).toHaveLength(0)
   })
@@ -195,15 +209,15 @@ describe('early requests', () => {
     const text = routeText('contactUs')
     backend.fault({ path: 'app_contact', fault, times: 1 })
     const { m } = await open(text, false)
-    const own = m.toast()
+    const own = toasts.splice(0)
     expect(own).toContain(toast)
     m.wrapper.unmount()
     mounted = null
     backend.reset()
     HttpControl.resetForTests()
     backend.fault({ path: 'app_contact', fault, times: 1 })
-    const early = await open(text)
-    expect(early.m.toast()).toBe(own)
+    await open(text)
+    expect(toasts).toEqual(own)
     expect(backend.seen('app_contact')).toHaveLength(1)
   })
 
@@ -243,7 +257,7 @@ describe('early requests', () => {
     backend.fault({ path: 'app_contact', fault: { kind: 'status', status: 401 }, times: 1 })
     const { m } = await open(routeText('contactUs'))
     await until(() => expect(pageNames(m)).toEqual(['ContactUs', 'Login']))
-    expect(m.toast()).toBe('请先登录')
+    expect(toasts).toEqual(['请先登录'])
     expect(backend.seen('app_contact')).toHaveLength(1)
   })
 
@@ -399,10 +413,10 @@ describe('the root screen\'s first drawing', () => {
     backend.fault({ path: 'app_contact', fault, times: 1 })
     const text = routeText('contactUs')
     installEarlyAnswers(await answered(text, 1))
-    const { m, drawn } = mountWatched(text)
+    const { drawn } = mountWatched(text)
     await quiet()
     expect(drawn).toHaveLength(1)
-    expect(m.toast()).toBe(toast)
+    expect(toasts).toEqual([toast])
   })
 
   it.each([

@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { http } from 'msw'
 import { ACTIONS } from './route'
 import { host, server } from '../test/setup'
-import { mountRoute, pageNames, settle, signInAsTenant, watchErrors, MISSING_VALUE_TEXTS } from '../test/helpers'
+import { loadAllScreens, mountRoute, pageNames, settle, signInAsTenant, watchErrors, MISSING_VALUE_TEXTS } from '../test/helpers'
 import { UNEXPECTED_ANSWERS } from '../test/unexpected_answers'
+
+// every first screen is opened here: compiled before the tests, not inside the first test of each
+await loadAllScreens()
 
 // Every action of the route table with the route values its first screen reads.
 const house = { id: 1002, house: 1002, name: '荣和山水美地 2-803', ctype: '5', price: 250000, ding: 500 }

@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import { refreshUserAfterPayment } from './app_start'
 import { holdLogLines } from './common/log'
 import MyApp from './MyApp.vue'
 import { watchImageFailures } from './platform/image_failures'
@@ -12,6 +13,7 @@ import './widget/page.vue'
 if (import.meta.env.DEV) void import('@vant/touch-emulator')
 
 watchImageFailures()
+refreshUserAfterPayment()
 // the start-up's console lines (the route, the first requests) are written once the first screen is quiet
 const writeLines = holdLogLines()
 afterFirstScreen(() => whenQuiet(writeLines))

@@ -2,6 +2,7 @@ import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/tes
 import { defineComponent, h, type Component } from 'vue'
 import { expect, vi } from 'vitest'
 import MyApp from '@/MyApp.vue'
+import { errorScreen, openLoginOnRefusal } from '@/app_start'
 import { Navigator, type ScreenContext } from '@/nav/navigator'
 import NavigatorView from '@/nav/NavigatorView.vue'
 import ToastHost from '@/widget/toast_host.vue'
@@ -27,6 +28,15 @@ export async function until(check: () => void, timeout = 10_000): Promise<void> 
   await vi.waitFor(check, { timeout, interval: 5 })
   // a page that has just been pushed may still be loading its chunk
   if (loadsInFlight().length) await settle(2)
+}
+
+/**
+ * Loads every screen with what it imports. A file whose tests open many screens awaits it at its
+ * top, so that compiling them happens once, before any test's clock runs: inside a test the
+ * compile of a screen's chunk takes what a busy machine gives it, past any time-out.
+ */
+export async function loadAllScreens(): Promise<void> {
+  await Promise.all(Object.values(import.meta.glob('../src/view/**/*.vue')).map((load) => load()))
 }
 
 export interface Mounted {
@@ -56,11 +66,12 @@ export function mountRoute(route: unknown): Mounted {
   return wrap(wrapper, navigator)
 }
 
-/** Mounts one screen as the root route of a fresh page stack. */
+/** Mounts one screen as the root route of a fresh page stack (handed the screens the app hands it). */
 export function mountScreen(component: Component, props: Record<string, unknown> = {}): Mounted {
   const navigator = new Navigator()
+  openLoginOnRefusal(navigator)
   navigator.pushEntry(component, props, { kind: 'page' })
-  const Shell = defineComponent({ render: () => [h(NavigatorView, { navigator }), h(ToastHost)] })
+  const Shell = defineComponent({ render: () => [h(NavigatorView, { navigator, errorScreen }), h(ToastHost)] })
   const wrapper = mount(Shell, { attachTo: document.body })
   return wrap(wrapper, navigator)
 }

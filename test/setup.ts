@@ -9,6 +9,7 @@ import { setIOS } from '@/platform/device'
 import { Global } from '@/common/global'
 import { HttpControl } from '@/http/HttpControl'
 import { Bridge } from '@/bridge'
+import { refreshUserAfterPayment } from '@/app_start'
 import { clearFilesForTests } from '@/platform/file_store'
 import { currentToast } from '@/common/toast'
 import { MemoryKeyValueStore, setKeyValueStore } from '@/platform/key_value_store'
@@ -40,6 +41,9 @@ export const backend = createBackend()
 export const keyValues = new MemoryKeyValueStore()
 /** The simulated host: every call the module makes, answerable by the test. */
 export const host = new FakeHost()
+
+// as the module's start does: a payment's answer refreshes the user
+refreshUserAfterPayment()
 
 export const server = setupServer(http.all(/^http:\/\/127\.0\.0\.1:8787\/.*/, ({ request }) => backend.app.fetch(request)))
 

@@ -7,7 +7,7 @@ import { ToastUtill } from './toast'
  * Sends the booking: calls `created` with the back-end's answer, or `ended`
  * when the booking was refused or failed (nothing was booked).
  */
-export type BookingSend = (created: (record: unknown) => void, ended: () => void) => void
+export type BookingSend = (created: (record: { id?: unknown }) => void, ended: () => void) => void
 
 export interface BookingOptions {
   send: BookingSend
@@ -56,7 +56,7 @@ export class BookedRecord {
     send(
       (record) => {
         this.booking = false
-        const id = record && typeof record === 'object' ? (record as { id?: unknown }).id : null
+        const id = record && typeof record === 'object' ? record.id : null
         if (!hasId(id)) {
           ToastUtill.show(failure, ctx)
           return

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeAll } from 'vitest'
 import { execFileSync } from 'node:child_process'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import { loadCITYS, loadCitys, type RegionNode } from './citys'
+import { loadCitys, type RegionNode } from './citys'
 
 const ROOT = resolve(__dirname, '..', '..')
 
@@ -17,7 +17,7 @@ let tree: RegionNode[]
 const byCode = new Map<number, { node: RegionNode; parent?: RegionNode; depth: number }>()
 
 beforeAll(async () => {
-  tree = JSON.parse(await loadCITYS()) as RegionNode[]
+  tree = await loadCitys()
   const walk = (nodes: RegionNode[], depth: number, parent?: RegionNode) => {
     for (const node of nodes) {
       byCode.set(node.value, { node, parent, depth })
@@ -36,13 +36,6 @@ const childOf = (parent: number, code: number) =>
   byCode.get(parent)!.node.children!.find((c) => c.value === code)
 
 describe('citys.CITYS: structure', () => {
-  it('loadCITYS gives one JSON text that decodes to the same tree as loadCitys', async () => {
-    const text = await loadCITYS()
-    expect(typeof text).toBe('string')
-    expect(JSON.parse(text)).toEqual(await loadCitys())
-    expect(await loadCITYS()).toBe(text) // cached
-  })
-
   it('has 35 top-level nodes and the generator’s level-2 and level-3 counts', () => {
     const counts = [1, 2, 3].map((d) => level(d).length)
     expect(counts[0]).toBe(SPEC_COUNTS[0])
@@ -55,10 +48,10 @@ describe('citys.CITYS: structure', () => {
     for (const n of level(3)) expect(Object.prototype.hasOwnProperty.call(n, 'children')).toBe(false)
   })
 
-  it('writes keys in the order value, label, children', async () => {
+  it('writes keys in the order value, label, children', () => {
     for (const n of [...level(1), ...level(2)]) expect(Object.keys(n)).toEqual(['value', 'label', 'children'])
     for (const n of level(3)) expect(Object.keys(n)).toEqual(['value', 'label'])
-    expect((await loadCITYS()).startsWith('[{"value":110000,"label":"北京","children":[{"value":110100,')).toBe(true)
+    expect(JSON.stringify(tree).startsWith('[{"value":110000,"label":"北京","children":[{"value":110100,')).toBe(true)
   })
 
   it('uses six-digit numbers as values, each code once, with the parent’s prefix', () => {

@@ -12,18 +12,10 @@ export interface RegionNode {
 }
 
 let tree: Promise<RegionNode[]> | undefined
-let text: Promise<string> | undefined
 
 /** The tree as objects (loaded once, shared: treat it as read-only). */
 export function loadCitys(): Promise<RegionNode[]> {
   tree ??= import('./citys_data.json').then((m) => m.default as RegionNode[])
   tree.catch(() => (tree = undefined)) // a failed chunk load may be retried
   return tree
-}
-
-/** `citys.CITYS`: the tree as one JSON text, keys in the order value, label, children. */
-export function loadCITYS(): Promise<string> {
-  text ??= loadCitys().then((t) => JSON.stringify(t))
-  text.catch(() => (text = undefined))
-  return text
 }

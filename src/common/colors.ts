@@ -17,5 +17,3 @@ export const colors = {
   color_txt_9: '#777777',
   color_transparent: 'rgba(255, 255, 255, 0)',
 } as const
-
-export type ColorName = keyof typeof colors

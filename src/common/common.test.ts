@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, ref } from 'vue'
 import { Common } from './common'
-import { CupertinoLocalizationsDelegate } from './CupertinoLocalizationsDelegate'
 import { colors } from './colors'
 
 describe('Common', () => {
@@ -39,20 +38,5 @@ describe('Common', () => {
 
   it('the palette keeps color_txt_9 darker than color_txt_7', () => {
     expect([colors.color_txt_7, colors.color_txt_9, colors.color_theme]).toEqual(['#999999', '#777777', '#4E69F5'])
-  })
-})
-
-describe('selection-menu labels', () => {
-  it.each([
-    ['zh', ['复制', '剪切', '粘贴', '选择全部']],
-    ['en', ['Copy', 'Cut', 'Paste', 'Select all']],
-  ])('%s', (languageCode, labels) => {
-    const l = CupertinoLocalizationsDelegate.load({ languageCode })
-    expect([l.copyButtonLabel, l.cutButtonLabel, l.pasteButtonLabel, l.selectAllButtonLabel]).toEqual(labels)
-  })
-
-  it('supports only en and zh, and never reloads', () => {
-    expect(['en', 'zh', 'fr'].map((languageCode) => CupertinoLocalizationsDelegate.isSupported({ languageCode }))).toEqual([true, true, false])
-    expect(CupertinoLocalizationsDelegate.shouldReload()).toBe(false)
   })
 })

@@ -1,40 +1,89 @@
-// Records are the decoded JSON the back-end sends, kept whole: the keys the
-// module reads are typed, every other key passes through untouched.
+// Records are the decoded JSON the back-end sends, kept whole at run time. Their
+// types name only the keys the module reads and are closed (types, not interfaces
+// with an index signature): reading a key a record does not name fails the type
+// check, and a record still fits wherever a `JsonMap` is asked for.
 
-import { recordOf, recordsOf, textOf } from './values'
+import { recordOf, recordsOf, textOf, type JsonMap } from './values'
 
-export type Json = string | number | boolean | null | Json[] | { [key: string]: Json }
-/** Any record: a string-keyed JSON map. */
-export interface JsonMap {
-  [key: string]: unknown
-}
+export type { JsonMap }
 
 /** Fen (hundredths of a yuan) that may arrive as a number or as numeric text. */
 export type FenValue = number | string
 
-export interface UserRecord extends JsonMap {
+export type UserRecord = {
   id?: number
   name?: string | null
   phone?: string | null
   avatar?: string | null
+  /** 0 male, anything else female */
+  gender?: number | null
   balance?: number | null
   invite_code?: string | null
   reward_amount?: number | null
 }
 
-export interface LoginResult extends JsonMap {
+/** One movement of the balance; `ctype` 0 is money in, anything else money out. */
+export type WalletDetail = {
+  title?: string | null
+  created?: string | null
+  amount?: number | null
+  ctype?: unknown
+}
+
+/** One reward: `record_type` 0 for an invited user, anything else on a recharge. */
+export type RewardRecord = {
+  record_type?: unknown
+  created?: string | null
+  reward?: number | null
+}
+
+/** The user's invitation QR code: `image` is a PNG's data address. */
+export type ShareQrCode = {
+  image?: string | null
+}
+
+/** One message of the current user, as the back-end sends it. */
+export type AppMessage = {
+  /**
+   * The kind, compared as an integer (a text matches no kind): 0 notice, 1 early
+   * termination, 2 renewal, 3 change of the payment cycle (1 to 3: contact the
+   * steward and confirm), 4 a tenancy contract for the landlord's signature, 5 a
+   * maintenance service to pay, 6 a deposit refund.
+   */
+  special_type?: unknown
+  created?: string | null
+  content?: string | null
+  sign_detail?: { id?: unknown; is_sign?: boolean | null; tenancy_contract?: unknown } | null
+  confirm_detail?: { id?: unknown; is_confirm?: boolean | null; steward_detail?: PersonCard | null } | null
+  service_detail?: { id?: unknown; cost?: number | null; status?: unknown; images?: string[] | null } | null
+  deposit_detail?: { id?: unknown; cost?: number | null; status?: unknown; tenancy_contract?: unknown } | null
+}
+
+/** One contact line: `tag` 0 is a phone number that a tap dials. */
+export type ContactEntry = {
+  name?: string | null
+  value?: string | null
+  tag?: unknown
+}
+
+/** One of the service's texts (`style` 1 about us, 4 the service terms); `content` is HTML. */
+export type DescriptionRecord = {
+  content?: string | null
+}
+
+export type LoginResult = {
   token?: string | null
   id?: number | null
   complete_type?: unknown
 }
 
-export interface PersonCard extends JsonMap {
+export type PersonCard = {
   avatar?: string | null
   name?: string | null
   phone?: string | null
 }
 
-export interface HouseRecord extends JsonMap {
+export type HouseRecord = {
   id?: number
   name?: string
   grounding_title?: string
@@ -66,7 +115,7 @@ export interface HouseRecord extends JsonMap {
   history_tenant?: JsonMap[]
 }
 
-export interface HouseRouteParams extends JsonMap {
+export type HouseRouteParams = {
   id?: number
   house?: unknown
   name?: string
@@ -79,7 +128,7 @@ export interface HouseRouteParams extends JsonMap {
   area?: string
 }
 
-export interface TenancyContract extends JsonMap {
+export type TenancyContract = {
   id?: number
   status?: number
   customer_name?: string
@@ -99,7 +148,7 @@ export interface TenancyContract extends JsonMap {
   house_detail?: HouseRecord | null
 }
 
-export interface ReservationRecord extends JsonMap {
+export type ReservationRecord = {
   id?: number
   status?: number
   created?: string
@@ -126,7 +175,7 @@ export const AppointmentKind = {
   renovationShowFlat: 6,
 } as const
 
-export interface AppointmentRecord extends JsonMap {
+export type AppointmentRecord = {
   ctype?: number | string
   username?: string
   phone?: string
@@ -141,7 +190,7 @@ export interface AppointmentRecord extends JsonMap {
   house_detail?: HouseRecord | null
 }
 
-export interface MeasureAppointment extends JsonMap {
+export type MeasureAppointment = {
   city?: string
   district?: string
   appointment_time?: string
@@ -149,9 +198,12 @@ export interface MeasureAppointment extends JsonMap {
   phone?: string
 }
 
+/** One booking of "我的预约": an appointment, a measuring visit or a reservation, by its tab. */
+export type Booking = AppointmentRecord & MeasureAppointment & ReservationRecord
+
 export const MaintainStatus = { todo: '待完成', done: '已完成' } as const
 
-export interface MaintainRecord extends JsonMap {
+export type MaintainRecord = {
   id?: number
   house?: number
   content?: string
@@ -163,7 +215,7 @@ export interface MaintainRecord extends JsonMap {
   created?: string
 }
 
-export interface VersionRecord extends JsonMap {
+export type VersionRecord = {
   code?: number
   version_code?: string
   update_content?: string
@@ -172,33 +224,33 @@ export interface VersionRecord extends JsonMap {
 }
 
 /** The answer envelope of every JSON request and upload. */
-export interface ApiEnvelope extends JsonMap {
+export type ApiEnvelope = {
   errcode?: number
   msg?: string
   data?: unknown
   next?: string | null
 }
 
-export interface UploadResult extends JsonMap {
+export type UploadResult = {
   url?: string
 }
 
 // ---- home services ----------------------------------------------------------------------------
 
 /** One service as a category lists it. */
-export interface ServiceEntry extends JsonMap {
+export type ServiceEntry = {
   id?: unknown
   title?: string | null
   cover?: string | null
 }
 
-export interface ServiceCategory extends JsonMap {
+export type ServiceCategory = {
   name?: string | null
   services?: ServiceEntry[] | null
 }
 
 /** A paid home service; `desc` and `process` are HTML. */
-export interface ServiceRecord extends JsonMap {
+export type ServiceRecord = {
   id?: unknown
   title?: string | null
   price?: FenValue | null
@@ -213,7 +265,7 @@ export const ServiceOrderStatus = { unpaid: 0, pending: 1, done: 2, cancelled: 3
 export type ServiceOrderStatus = (typeof ServiceOrderStatus)[keyof typeof ServiceOrderStatus]
 
 /** A booked home service; the visit times are a day, one blank and a slot's time ("2020-01-05 8:00"). */
-export interface ServiceOrder extends JsonMap {
+export type ServiceOrder = {
   id?: unknown
   status?: number | null
   service_info?: ServiceRecord | null
@@ -242,16 +294,19 @@ export interface ContractRow {
 /** Whether a furnishing matches its description: 0 "是", -1 "否". */
 export type HandoverFit = 0 | -1
 
-/**
- * One furnishing of a tenancy contract as the back-end lists it, with what
- * the hand-over list adds on the device: the check mark, the tenant's answer
- * and the remark ("实际情况") as typed.
- */
-export interface HandoverGoods extends JsonMap {
+/** One furnishing of a tenancy contract as the back-end lists it. */
+export type ContractGoods = {
   id?: number
   name?: string
   brand?: string
   number?: number
+}
+
+/**
+ * A furnishing with what the hand-over list adds on the device: the check
+ * mark, the tenant's answer and the remark ("实际情况") as typed.
+ */
+export type HandoverGoods = ContractGoods & {
   check: boolean
   is_fit: HandoverFit
   control: string
@@ -270,19 +325,19 @@ export interface HandoverGoodsUpdate {
 // ---- house custody and tenancy: contract details, past tenants, the steward's records ----
 
 /** One display row built by the back-end. */
-export interface LabelValueRow extends JsonMap {
+export type LabelValueRow = {
   label?: string | null
   value?: string | number | null
 }
 
 /** One photo of a named attachment group; the group's caption is its first entry's `name`. */
-export interface ContractAttachment extends JsonMap {
+export type ContractAttachment = {
   name?: string | null
   image?: string | null
 }
 
 /** A custody or tenancy contract as its detail screens show it. */
-export interface ContractDetailRecord extends JsonMap {
+export type ContractDetailRecord = {
   name?: string | null
   house_id?: number | string | null
   house_images?: string[] | null
@@ -303,7 +358,7 @@ export interface ContractDetailRecord extends JsonMap {
 }
 
 /** The tenant of a tenancy, as a house's tenancy list gives it. */
-export interface HistoryTenantEntry extends JsonMap {
+export type HistoryTenantEntry = {
   id?: number | string | null
   call_text?: string | null
   age?: number | string | null
@@ -315,7 +370,7 @@ export interface HistoryTenantEntry extends JsonMap {
 }
 
 /** One tenancy of a house, current or past. */
-export interface HistoryTenant extends JsonMap {
+export type HistoryTenant = {
   tenant?: HistoryTenantEntry[] | null
   /** 0 while the tenancy runs */
   status?: number | null
@@ -330,7 +385,7 @@ export interface HistoryTenant extends JsonMap {
 }
 
 /** One custody contract of an owner, as the steward's records list it. */
-export interface CustodyContract extends JsonMap {
+export type CustodyContract = {
   id?: number | string
   /** 0: the owner lets the house himself */
   source?: number | null
@@ -343,7 +398,7 @@ export interface CustodyContract extends JsonMap {
 }
 
 /** The steward's record of one owner; `area` in hundredths of m². */
-export interface OwnerManageRecord extends JsonMap {
+export type OwnerManageRecord = {
   id?: number | string
   name?: string | null
   phone?: string | null
@@ -353,7 +408,7 @@ export interface OwnerManageRecord extends JsonMap {
 }
 
 /** The steward's record of one tenant. */
-export interface TenantManageRecord extends JsonMap {
+export type TenantManageRecord = {
   id?: number | string
   name?: string | null
   phone?: string | null
@@ -364,12 +419,17 @@ export interface TenantManageRecord extends JsonMap {
 
 // Contract signing flow: the step results and the records the steps read
 /** The recognition answer of an ID-card photo. */
-export interface IdCardOcrResult extends JsonMap {
+export type IdCardOcrResult = {
   side?: string
   info?: { name?: string; number?: string; [key: string]: unknown } | null
 }
 
-export interface RentTimeOption extends JsonMap {
+/** What the host's real-person verification starts from. */
+export type VerifyToken = {
+  token?: string | null
+}
+
+export type RentTimeOption = {
   id?: number | string
   title?: string
   init_rent?: FenValue
@@ -377,19 +437,19 @@ export interface RentTimeOption extends JsonMap {
   pay_method_deposit?: number
 }
 
-export interface StaffUser extends JsonMap {
+export type StaffUser = {
   id?: number | string
   name?: string
   id_code?: string
 }
 
-export interface AgencyAgent extends JsonMap {
+export type AgencyAgent = {
   id?: number | string
   name?: string
   phone?: string
 }
 
-export interface AgencyRecord extends JsonMap {
+export type AgencyRecord = {
   id?: number | string
   name?: string
   location?: string
@@ -429,7 +489,7 @@ export interface DeclarationData {
 // ---- tenancy fees: rent periods, water and electricity bills, other fees ----
 
 /** One rent period of a tenancy contract; `payment_due` in fen. */
-export interface RentPeriod extends JsonMap {
+export type RentPeriod = {
   id?: unknown
   /** 0 (the number) while unpaid */
   status?: unknown
@@ -439,7 +499,7 @@ export interface RentPeriod extends JsonMap {
 }
 
 /** One water or electricity bill; `payment_due` in whole fen. */
-export interface UtilityBill extends JsonMap {
+export type UtilityBill = {
   id?: unknown
   /** 0 (the number) while unpaid */
   status?: unknown
@@ -455,20 +515,20 @@ export interface UtilityBill extends JsonMap {
 }
 
 /** One other fee: its name and its amount in fen. */
-export interface FeeItem extends JsonMap {
+export type FeeItem = {
   key?: string | null
   value?: FenValue | null
 }
 
 /** The other (property) fees of a contract's current period. */
-export interface ExtraFeeSummary extends JsonMap {
+export type ExtraFeeSummary = {
   items?: FeeItem[] | null
   total?: FenValue | null
   date_range?: string | null
 }
 
 /** Every open fee of a contract; amounts in fen. */
-export interface AllFeeSummary extends JsonMap {
+export type AllFeeSummary = {
   total?: FenValue | null
   water_bills?: UtilityBill[] | null
   electric_bills?: UtilityBill[] | null
@@ -489,7 +549,7 @@ export const ResultAppointmentType = {
 export type ResultAppointmentType = (typeof ResultAppointmentType)[keyof typeof ResultAppointmentType]
 
 /** What creates a `ReservationRecord`, keys in this order. */
-export interface ReservationRequest extends JsonMap {
+export type ReservationRequest = {
   customer_name: string
   customer_phone: string
   /** the reserved day at midnight, "yyyy-MM-dd 00:00" */
@@ -499,7 +559,7 @@ export interface ReservationRequest extends JsonMap {
 
 // ---- renovation shop ---------------------------------------------------------------------------
 
-export interface GoodsRecord extends JsonMap {
+export type GoodsRecord = {
   id?: number | string
   name?: string | null
   cover?: string | null
@@ -510,7 +570,7 @@ export interface GoodsRecord extends JsonMap {
   num?: number
 }
 
-export interface CartItem extends JsonMap {
+export type CartItem = {
   id?: number | string
   num?: number
   /** 1: chosen for the order and counted in the total; anything else: not */
@@ -518,7 +578,7 @@ export interface CartItem extends JsonMap {
   good_info?: GoodsRecord | null
 }
 
-export interface AddressRecord extends JsonMap {
+export type AddressRecord = {
   id?: number | string
   /** the district's six-digit division code: a number, or text once picked on the device */
   region?: number | string | null
@@ -536,7 +596,7 @@ export const DecorationStyle = ['中式', '新中式', '欧式', '简欧', '现�
 export const DecorationLevel = ['简装', '中装', '精装', '豪装'] as const
 
 /** A budget request, and the record the back-end works out from it. */
-export interface BudgetRecord extends JsonMap {
+export type BudgetRecord = {
   id?: number
   city?: string
   district?: string
@@ -556,10 +616,7 @@ export interface BudgetRecord extends JsonMap {
   price?: FenValue
 }
 
-/** The `status` of a renovation order: 0 to pay, 1 to ship, 2 to receive, 3 done, 4 deleted, 5 cancelled. */
-export const DecorationOrderStatus = { toPay: 0, toShip: 1, toReceive: 2, done: 3, deleted: 4, cancelled: 5 } as const
-
-export interface DecorationOrderLine extends JsonMap {
+export type DecorationOrderLine = {
   good_info?: { name?: string | null; cover?: string | null; current_price?: FenValue | null } | null
   price?: FenValue
   num?: number
@@ -585,8 +642,9 @@ export function orderLineGoods(line: DecorationOrderLine): { name: string; cover
   return { name: textOf(goods.name), cover: typeof goods.cover === 'string' ? goods.cover : '' }
 }
 
-export interface DecorationOrder extends JsonMap {
+export type DecorationOrder = {
   id?: number
+  /** 0 to pay, 1 to ship, 2 to receive, 3 done, 4 deleted, 5 cancelled */
   status?: number
   order_goods?: DecorationOrderLine[] | null
   contact_name?: string | null
@@ -599,7 +657,7 @@ export interface DecorationOrder extends JsonMap {
   pay_time?: string | null
 }
 
-export interface ArticleRecord extends JsonMap {
+export type ArticleRecord = {
   id?: number | string
   title?: string | null
   author?: string | null
@@ -615,7 +673,7 @@ export interface ArticleRecord extends JsonMap {
 // ---- after-sales feedback ---------------------------------------------------------------------
 
 /** An after-sales problem report; it is created with `create_images`, a list of photo addresses. */
-export interface FeedbackRecord extends JsonMap {
+export type FeedbackRecord = {
   id?: unknown
   name?: string | null
   phone?: string | null

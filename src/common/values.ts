@@ -1,6 +1,9 @@
-import type { JsonMap } from './records'
-
 // Readers for the back-end's values, which may be missing or of another type than expected.
+
+/** Any record: a string-keyed JSON map (records.ts, which reads its records through these readers, gives it on). */
+export interface JsonMap {
+  [key: string]: unknown
+}
 
 /** A value as screen text: empty for a missing one or one that is no text (never "null", "undefined", "NaN" or "[object Object]"). */
 export function textOf(v: unknown): string {

@@ -1,5 +1,5 @@
 import { Global } from '@/common/global'
-import type { HouseRecord, JsonMap } from '@/common/records'
+import type { AddressRecord, ArticleRecord, BudgetRecord, CartItem, DecorationOrder, GoodsRecord, HouseRecord } from '@/common/records'
 import { recordOf, recordsOf } from '@/common/values'
 import { HttpControl, type Fail } from '@/http/HttpControl'
 import { ifId, toId, type Callback, type Ctx, type FailPath, type Params } from './path'
@@ -25,22 +25,22 @@ export class DecorationControl {
   }
 
   /** `data`: {`cate__parent__name`} */
-  getArticleList(context: Ctx, data: Params, callback: Callback<JsonMap[]>): void {
+  getArticleList(context: Ctx, data: Params, callback: Callback<ArticleRecord[]>): void {
     http().get('article/', { context, data, success: (d) => callback(recordsOf(d)) })
   }
 
   // ---- goods and the shopping car ---------------------------------------------------------------
 
   /** `data`: {`is_show`: 1} */
-  getGoodsList(context: Ctx, data: Params, callback: Callback<JsonMap[]>): void {
+  getGoodsList(context: Ctx, data: Params, callback: Callback<GoodsRecord[]>): void {
     http().get('decorate/good/', { context, data, success: (d) => callback(recordsOf(d)) })
   }
 
-  getGoodsDetail(context: Ctx, id: unknown, callback: Callback<JsonMap>, fail?: FailPath): void {
+  getGoodsDetail(context: Ctx, id: unknown, callback: Callback<GoodsRecord>, fail?: FailPath): void {
     toId('decorate/good/', id, fail, (path) => http().get(path, { context, success: (d) => callback(recordOf(d)), fail }))
   }
 
-  getShoppingCar(context: Ctx, callback: Callback<JsonMap[]>): void {
+  getShoppingCar(context: Ctx, callback: Callback<CartItem[]>): void {
     http().get('decorate/shopping_car/', { context, data: { user: userId() }, success: (d) => callback(recordsOf(d)) })
   }
 
@@ -54,8 +54,8 @@ export class DecorationControl {
    * `data`: {`id`, `operate`: 1 or -1}; silent. `fail` lets the cart undo a change the back-end did not take.
    * Sent once every change sent before for the same line has been answered.
    */
-  goodsEdit(data: Params, callback: Callback<unknown>, fail?: Fail): void {
-    this.inTurn(data.id, callback, fail, (success, failed) =>
+  goodsEdit(data: Params, callback: Callback<CartItem>, fail?: Fail): void {
+    this.inTurn(data.id, (answer) => callback(recordOf(answer)), fail, (success, failed) =>
       http().postData('decorate/shopping_car/operate', { data, success, fail: failed }),
     )
   }
@@ -64,11 +64,11 @@ export class DecorationControl {
    * Sends the cart line itself, to its own path; silent. `fail` as for `goodsEdit`, and in turn as it is.
    * A function is read when the line's turn comes, so the body can carry what the back-end holds by then.
    */
-  goodsCheck(line: Params | (() => Params), callback: Callback<unknown>, fail?: Fail): void {
+  goodsCheck(line: Params | (() => Params), callback: Callback<CartItem>, fail?: Fail): void {
     const body = () => (typeof line === 'function' ? line() : line)
     // a line without an id sends nothing, at once, rather than waiting for its turn
     ifId(body().id, fail, (id) =>
-      this.inTurn(id, callback, fail, (success, failed) => {
+      this.inTurn(id, (answer) => callback(recordOf(answer)), fail, (success, failed) => {
         const data = body()
         toId('decorate/shopping_car/', data.id, failed, (path) => http().patch(path, { data, success, fail: failed }))
       }),
@@ -118,18 +118,18 @@ export class DecorationControl {
   // ---- orders -----------------------------------------------------------------------------------
 
   /** `fail` hears of a refusal or a transport error (after the request layer's message). */
-  takeOrder(context: Ctx, data: Params, callback: Callback<JsonMap>, fail?: Fail | null): void {
+  takeOrder(context: Ctx, data: Params, callback: Callback<DecorationOrder>, fail?: Fail | null): void {
     http().postData('decorate/order/booking', { context, data, success: (d) => callback(recordOf(d)), fail })
   }
 
   /** A status below 0 asks for all states. */
-  getOrderList(context: Ctx, status: number, callback: Callback<JsonMap[]>): void {
+  getOrderList(context: Ctx, status: number, callback: Callback<DecorationOrder[]>): void {
     const data: Params = { user: userId(), no_admin: 1 }
     if (status >= 0) data.status = status
     http().get('decorate/order/', { context, data, success: (d) => callback(recordsOf(d)) })
   }
 
-  getOrderDetail(context: Ctx, id: unknown, callback: Callback<JsonMap>, fail?: FailPath): void {
+  getOrderDetail(context: Ctx, id: unknown, callback: Callback<DecorationOrder>, fail?: FailPath): void {
     toId('decorate/order/', id, fail, (path) => http().get(path, { context, success: (d) => callback(recordOf(d)), fail }))
   }
 
@@ -140,7 +140,7 @@ export class DecorationControl {
 
   // ---- delivery addresses -----------------------------------------------------------------------
 
-  getAddressList(context: Ctx, callback: Callback<JsonMap[]>): void {
+  getAddressList(context: Ctx, callback: Callback<AddressRecord[]>): void {
     http().get('decorate/address', { context, data: { user: userId() }, success: (d) => callback(recordsOf(d)) })
   }
 
@@ -163,12 +163,12 @@ export class DecorationControl {
     http().postData('decorate/appointment_measure/', { context, data, success: callback, fail })
   }
 
-  getBudget(context: Ctx, data: Params, callback: Callback<JsonMap>, fail?: Fail | null): void {
+  getBudget(context: Ctx, data: Params, callback: Callback<BudgetRecord>, fail?: Fail | null): void {
     data.user = userId()
     http().postData('decorate/appointment_budget/', { context, data, success: (d) => callback(recordOf(d)), fail })
   }
 
-  getBudgetDetail(context: Ctx, id: unknown, callback: Callback<JsonMap>, fail?: FailPath): void {
+  getBudgetDetail(context: Ctx, id: unknown, callback: Callback<BudgetRecord>, fail?: FailPath): void {
     toId('decorate/appointment_budget/', id, fail, (path) => http().get(path, { context, success: (d) => callback(recordOf(d)), fail }))
   }
 }

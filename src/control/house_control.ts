@@ -1,6 +1,25 @@
 import { Global } from '@/common/global'
 import { log } from '@/common/log'
-import type { HouseRecord, JsonMap, MaintainRecord, ReservationRecord, TenancyContract } from '@/common/records'
+import type {
+  AgencyRecord,
+  AllFeeSummary,
+  ContractDetailRecord,
+  ContractGoods,
+  ExtraFeeSummary,
+  HistoryTenant,
+  HouseRecord,
+  IdCardOcrResult,
+  MaintainRecord,
+  OwnerManageRecord,
+  RentPeriod,
+  RentTimeOption,
+  ReservationRecord,
+  StaffUser,
+  TenancyContract,
+  TenantManageRecord,
+  UtilityBill,
+  VerifyToken,
+} from '@/common/records'
 import { recordOf, recordsOf } from '@/common/values'
 import { HttpControl, type Fail } from '@/http/HttpControl'
 import { ifId, toId, type Callback, type Ctx, type FailPath, type Params } from './path'
@@ -34,7 +53,7 @@ export class HouseControl {
   }
 
   /** `data`: {`house`} */
-  getRentHistery(context: Ctx, data: Params, callback: Callback<JsonMap[]>): void {
+  getRentHistery(context: Ctx, data: Params, callback: Callback<HistoryTenant[]>): void {
     http().get('house/house_source/app_history_tenant', { context, data, success: (d) => callback(recordsOf(d)) })
   }
 
@@ -42,16 +61,16 @@ export class HouseControl {
     http().get('house/house_maintain_record', { context, data, success: (d) => callback(recordsOf(d)) })
   }
 
-  getAgencyList(context: Ctx, data: Params, callback: Callback<JsonMap[]>): void {
+  getAgencyList(context: Ctx, data: Params, callback: Callback<AgencyRecord[]>): void {
     http().get('house/house_agency', { context, data, success: (d) => callback(recordsOf(d)) })
   }
 
-  getHousePayConfig(context: Ctx, data: Params, callback: Callback<JsonMap[]>): void {
+  getHousePayConfig(context: Ctx, data: Params, callback: Callback<RentTimeOption[]>): void {
     http().get('house/house_rent_time_options', { context, data, success: (d) => callback(recordsOf(d)) })
   }
 
   /** The service's staff: the users that have a staff record. */
-  getOpratorList(context: Ctx, callback: Callback<JsonMap[]>): void {
+  getOpratorList(context: Ctx, callback: Callback<StaffUser[]>): void {
     http().get('user/', { context, data: { staff__isnull: false, noPage: '1' }, success: (d) => callback(recordsOf(d)) })
   }
 
@@ -84,16 +103,16 @@ export class HouseControl {
     toId('orders/tenancy_contract/', id, fail, (path) => http().get(path, { context, success: (d) => callback(recordOf(d)), fail }))
   }
 
-  getNeedPayOtherMoney(context: Ctx, id: unknown, callback: Callback<JsonMap>, fail?: Fail): void {
+  getNeedPayOtherMoney(context: Ctx, id: unknown, callback: Callback<ExtraFeeSummary>, fail?: Fail): void {
     toId('orders/tenancy_contract/', id, fail, (path) => http().get(path, { context, success: (d) => callback(recordOf(d)), fail }), '/current_extra_fee')
   }
 
-  getAllFee(context: Ctx, contract: unknown, callback: Callback<JsonMap>, fail?: Fail): void {
+  getAllFee(context: Ctx, contract: unknown, callback: Callback<AllFeeSummary>, fail?: Fail): void {
     http().get('orders/tenancy_contract/all_fee', { context, data: { contract }, success: (d) => callback(recordOf(d)), fail })
   }
 
   /** `data`: {`contract`} */
-  getSimpleRentDetails(context: Ctx, data: Params, callback: Callback<JsonMap>, fail?: Fail): void {
+  getSimpleRentDetails(context: Ctx, data: Params, callback: Callback<ContractDetailRecord>, fail?: Fail): void {
     http().get('orders/tenancy_contract/app_tenancy_detail', { context, data, success: (d) => callback(recordOf(d)), fail })
   }
 
@@ -103,23 +122,23 @@ export class HouseControl {
   }
 
   /** `data`: {`contract`} */
-  getTrustContract(context: Ctx, data: Params, callback: Callback<JsonMap>, fail?: Fail): void {
+  getTrustContract(context: Ctx, data: Params, callback: Callback<ContractDetailRecord>, fail?: Fail): void {
     http().get('orders/collocation_contract/app_collocation_detail', { context, data, success: (d) => callback(recordOf(d)), fail })
   }
 
   /** `data`: {`tenancy_contract`, `status` 0} */
-  getRentRecord(context: Ctx, data: Params, callback: Callback<JsonMap[]>, fail?: Fail): void {
+  getRentRecord(context: Ctx, data: Params, callback: Callback<RentPeriod[]>, fail?: Fail): void {
     http().get('tenant/rent_record', { context, data, success: (d) => callback(recordsOf(d)), fail })
   }
 
   /** Silent; `fail` hears the failure's message. */
-  getWaterBill(context: Ctx, data: Params, callback: Callback<JsonMap[]>, fail?: Fail): void {
+  getWaterBill(context: Ctx, data: Params, callback: Callback<UtilityBill[]>, fail?: Fail): void {
     void context
     http().get('tenant/water_bill', { data, success: (d) => callback(recordsOf(d)), fail })
   }
 
   /** Silent; `fail` hears the failure's message. */
-  getElectricBill(context: Ctx, data: Params, callback: Callback<JsonMap[]>, fail?: Fail): void {
+  getElectricBill(context: Ctx, data: Params, callback: Callback<UtilityBill[]>, fail?: Fail): void {
     void context
     http().get('tenant/electric_bill', { data, success: (d) => callback(recordsOf(d)), fail })
   }
@@ -127,7 +146,7 @@ export class HouseControl {
   // ---- hand-over --------------------------------------------------------------------------------
 
   /** `data`: {`contract`} */
-  confirmGoodsList(context: Ctx, data: Params, callback: Callback<JsonMap[]>): void {
+  confirmGoodsList(context: Ctx, data: Params, callback: Callback<ContractGoods[]>): void {
     http().get('orders/tenancy_contract_goods', { context, data, success: (d) => callback(recordsOf(d)) })
   }
 
@@ -144,12 +163,12 @@ export class HouseControl {
   }
 
   /** One page of the owner's record: `noPage` 0 keeps the request layer from asking for all. */
-  getManagerOwner(context: Ctx, id: unknown, callback: Callback<JsonMap>, { page = null, fail = null }: { page?: number | null; fail?: Fail | null } = {}): void {
+  getManagerOwner(context: Ctx, id: unknown, callback: Callback<OwnerManageRecord>, { page = null, fail = null }: { page?: number | null; fail?: Fail | null } = {}): void {
     log('当前传递的参数' + String(id) + '}')
     toId('steward/owner_manage/', id, fail, (path) => http().get(path, { context, data: { page, noPage: 0 }, success: (d) => callback(recordOf(d)), fail }))
   }
 
-  getManagerRenter(context: Ctx, id: unknown, callback: Callback<JsonMap>, fail?: Fail | null): void {
+  getManagerRenter(context: Ctx, id: unknown, callback: Callback<TenantManageRecord>, fail?: Fail | null): void {
     toId('steward/tenant_manage/', id, fail, (path) => http().get(path, { context, success: (d) => callback(recordOf(d)), fail }))
   }
 
@@ -167,12 +186,12 @@ export class HouseControl {
   }
 
   /** `data`: {`card_no`}; answers {`token`} for the host's real-person verification. */
-  getSRRZToken(context: Ctx, data: Params, callback: Callback<JsonMap>, fail?: Fail): void {
+  getSRRZToken(context: Ctx, data: Params, callback: Callback<VerifyToken>, fail?: Fail): void {
     http().postData('ali_rp_verify_token', { context, data, success: (d) => callback(recordOf(d)), fail })
   }
 
   /** `data`: {`img_url`}; silent. */
-  uploadIdCard(data: Params, callback: Callback<JsonMap>): void {
+  uploadIdCard(data: Params, callback: Callback<IdCardOcrResult>): void {
     http().postData('ali_recognize_identity_card', { data, success: (d) => callback(recordOf(d)) })
   }
 

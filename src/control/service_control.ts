@@ -1,5 +1,5 @@
 import { Global } from '@/common/global'
-import type { JsonMap, MaintainRecord } from '@/common/records'
+import type { FeedbackRecord, MaintainRecord, ServiceCategory, ServiceOrder, ServiceRecord } from '@/common/records'
 import { recordOf, recordsOf } from '@/common/values'
 import { HttpControl, type Fail } from '@/http/HttpControl'
 import { toId, type Callback, type Ctx, type FailPath, type Params } from './path'
@@ -35,30 +35,30 @@ export class ServiceControl {
 
   // ---- home services ----------------------------------------------------------------------------
 
-  getServiceCate(context: Ctx, callback: Callback<JsonMap[]>): void {
+  getServiceCate(context: Ctx, callback: Callback<ServiceCategory[]>): void {
     http().get('more_service/cate', { context, success: (d) => callback(recordsOf(d)) })
   }
 
   /** `data`: {`is_popular`: 1} for the popular ones */
-  getServiceList(context: Ctx, data: Params, callback: Callback<JsonMap[]>): void {
+  getServiceList(context: Ctx, data: Params, callback: Callback<ServiceRecord[]>): void {
     http().get('more_service/service', { context, data, success: (d) => callback(recordsOf(d)) })
   }
 
-  getServiceDetail(context: Ctx, id: unknown, callback: Callback<JsonMap>, fail?: FailPath): void {
+  getServiceDetail(context: Ctx, id: unknown, callback: Callback<ServiceRecord>, fail?: FailPath): void {
     toId('more_service/service/', id, fail, (path) => http().get(path, { context, success: (d) => callback(recordOf(d)), fail }))
   }
 
   /** `fail` hears of a refusal or a transport error (after the request layer's message). */
-  takeServiceOrder(context: Ctx, data: Params, callback: Callback<JsonMap>, fail?: ((message: string) => void) | null): void {
+  takeServiceOrder(context: Ctx, data: Params, callback: Callback<ServiceOrder>, fail?: ((message: string) => void) | null): void {
     http().postData('more_service/order', { context, data, success: (d) => callback(recordOf(d)), fail })
   }
 
   /** `data`: {`user`, `status` (left out for all), `no_admin`: 1} */
-  getServiceOrder(context: Ctx, data: Params, callback: Callback<JsonMap[]>): void {
+  getServiceOrder(context: Ctx, data: Params, callback: Callback<ServiceOrder[]>): void {
     http().get('more_service/order', { context, data, success: (d) => callback(recordsOf(d)) })
   }
 
-  getServiceOrderDetail(context: Ctx, id: unknown, callback: Callback<JsonMap>, fail?: FailPath): void {
+  getServiceOrderDetail(context: Ctx, id: unknown, callback: Callback<ServiceOrder>, fail?: FailPath): void {
     toId('more_service/order/', id, fail, (path) => http().get(path, { context, success: (d) => callback(recordOf(d)), fail }))
   }
 
@@ -82,13 +82,13 @@ export class ServiceControl {
   // ---- after-sales feedback ---------------------------------------------------------------------
 
   /** The user's feedback; the back-end takes this `user` as text. Nothing is asked with nobody logged in. */
-  getMainenaceResponeList(context: Ctx, callback: Callback<JsonMap[]>): void {
+  getMainenaceResponeList(context: Ctx, callback: Callback<FeedbackRecord[]>): void {
     const id = Global.user?.id
     if (id === undefined || id === null) return
     http().get('customer_feedback/', { context, data: { user: String(id) }, success: (d) => callback(recordsOf(d)) })
   }
 
-  addRespone(context: Ctx, data: Params, callback: Callback<JsonMap>, fail?: Fail | null): void {
+  addRespone(context: Ctx, data: Params, callback: Callback<FeedbackRecord>, fail?: Fail | null): void {
     http().postData('customer_feedback/', { context, data, success: (d) => callback(recordOf(d)), fail })
   }
 }

@@ -290,14 +290,14 @@ describe('updateUser', () => {
 })
 
 describe('uploadImage', () => {
-  it('posts the file with the extra fields, not `expand`, and calls back with the stored url', async () => {
+  it('posts the file with the extra fields and calls back with the stored url', async () => {
     signInTenant()
     // the upload carries the header of the last request made with a token
     user().getUser(null, () => {})
     await until(() => expect(backend.seen('user/current_user')).toHaveLength(1))
     await writeFileBlob('/data/tmp/sign.png', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }))
     const callback = vi.fn()
-    user().uploadImage('/data/tmp/sign.png', { watermark: '0' }, screenContext(), { ignored: true }, callback)
+    user().uploadImage('/data/tmp/sign.png', { watermark: '0' }, screenContext(), callback)
     expect(HttpControl.getInstance().loadingShown).toBe(true)
     await until(() => expect(callback).toHaveBeenCalledTimes(1))
     const [sent] = backend.seen('upload_image')

@@ -2,14 +2,20 @@ import { Bridge } from '@/bridge'
 import { Global } from '@/common/global'
 import { log } from '@/common/log'
 import type {
+  AppMessage,
   AppointmentRecord,
-  JsonMap,
+  ArticleRecord,
+  ContactEntry,
+  DescriptionRecord,
   LoginResult,
   MeasureAppointment,
   ReservationRecord,
+  RewardRecord,
+  ShareQrCode,
   UploadResult,
   UserRecord,
   VersionRecord,
+  WalletDetail,
 } from '@/common/records'
 import { recordOf, recordsOf } from '@/common/values'
 import { HttpControl, type Fail, type Success } from '@/http/HttpControl'
@@ -58,8 +64,8 @@ export class UserControl {
    * not ended: `fail` hears of it, and another try only logs in again.
    */
   private loginSequence(context: Ctx, callback: Callback<UserRecord>, fail: FailPath): Success {
-    return (data: LoginResult) => {
-      this.storeToken(data)
+    return (answer: unknown) => {
+      this.storeToken(recordOf<LoginResult>(answer))
       this.getUser(context, callback, fail)
     }
   }
@@ -70,8 +76,8 @@ export class UserControl {
    * layer has said why the user did not come), or the user would register a second time.
    */
   private madeSequence(context: Ctx, callback: Callback<UserRecord | null>): Success {
-    return (data: LoginResult) => {
-      this.storeToken(data)
+    return (answer: unknown) => {
+      this.storeToken(recordOf<LoginResult>(answer))
       const made = once(callback)
       this.getUser(context, made, () => made(null))
     }
@@ -145,12 +151,8 @@ export class UserControl {
     toId('user/', id, fail, (path) => http().patch(path, { context, data, success, fail }))
   }
 
-  /**
-   * `expand` is accepted for the callers' sake and not sent. The promise settles once the
-   * upload has been answered or has failed, after the callback (if it was called).
-   */
-  uploadImage(file: string, data: Params | null | undefined, context: Ctx, expand: unknown, callback: Callback<UploadResult>): Promise<void> {
-    void expand
+  /** The promise settles once the upload has been answered or has failed, after the callback (if it was called). */
+  uploadImage(file: string, data: Params | null | undefined, context: Ctx, callback: Callback<UploadResult>): Promise<void> {
     return http().upload('upload_image', {
       context,
       data: data ?? null,
@@ -182,23 +184,23 @@ export class UserControl {
     })
   }
 
-  wallet_detail(context: Ctx, callback: Callback<JsonMap[]>): void {
+  wallet_detail(context: Ctx, callback: Callback<WalletDetail[]>): void {
     void context
     http().get('wallet_detail', { data: { user: Global.user?.id ?? null }, success: (d) => callback(recordsOf(d)) })
   }
 
-  getRewardRecord(context: Ctx, callback: Callback<JsonMap[]>): void {
+  getRewardRecord(context: Ctx, callback: Callback<RewardRecord[]>): void {
     void context
     http().get('sales/distribution_reward_record', { data: { user: Global.user?.id ?? null }, success: (d) => callback(recordsOf(d)) })
   }
 
-  getCodeImage(context: Ctx, callback: Callback<JsonMap>): void {
+  getCodeImage(context: Ctx, callback: Callback<ShareQrCode>): void {
     http().get('user/share_qrcode', { context, success: (d) => callback(recordOf(d)) })
   }
 
   // ---- messages ---------------------------------------------------------------------------------
 
-  getMessageList(context: Ctx, callback: Callback<JsonMap[]>): void {
+  getMessageList(context: Ctx, callback: Callback<AppMessage[]>): void {
     http().get('information/app_message/user_message', { context, success: (d) => callback(recordsOf(d)) })
   }
 
@@ -213,12 +215,12 @@ export class UserControl {
 
   // ---- texts ------------------------------------------------------------------------------------
 
-  getContactList(context: Ctx, callback: Callback<JsonMap[]>): void {
+  getContactList(context: Ctx, callback: Callback<ContactEntry[]>): void {
     http().get('app_contact', { context, success: (d) => callback(recordsOf(d)) })
   }
 
   /** `style` 1: about us, 4: the service terms; the first element's `content` is HTML. */
-  getSystemConfig(context: Ctx, style: number, callback: Callback<JsonMap[]>): void {
+  getSystemConfig(context: Ctx, style: number, callback: Callback<DescriptionRecord[]>): void {
     http().get('app_description/', { context, data: { style }, success: (d) => callback(recordsOf(d)) })
   }
 
@@ -238,13 +240,13 @@ export class UserControl {
   getArticleList(
     context: Ctx,
     data: Params,
-    callback: (data: JsonMap[], next: string | null) => void,
+    callback: (data: ArticleRecord[], next: string | null) => void,
     fail?: ((message: string) => void) | null,
   ): void {
     http().get('article/', { context, data, success: (d: unknown, next: unknown) => callback(recordsOf(d), typeof next === 'string' && next !== '' ? next : null), fail })
   }
 
-  getArticle(context: Ctx, id: unknown, callback: Callback<JsonMap>, fail?: FailPath): void {
+  getArticle(context: Ctx, id: unknown, callback: Callback<ArticleRecord>, fail?: FailPath): void {
     toId('article/', id, fail, (path) => http().get(path, { context, success: (d) => callback(recordOf(d)), fail }))
   }
 
@@ -267,5 +269,7 @@ export class UserControl {
   }
 }
 
-// a payment's answer refreshes the current user (its balance)
-Bridge.afterPayment = () => UserControl.getInstance().getUser(null, () => {})
+/** The upload the screens hand their picture parts (the photo grid, the sign board), which call no controller themselves. */
+export function uploadPicture(file: string, data: Params | null, context: Ctx, done: Callback<UploadResult>): Promise<void> {
+  return UserControl.getInstance().uploadImage(file, data, context, done)
+}

@@ -12,12 +12,10 @@ import type { EarlyEntry } from '@/platform/early_start'
 import { readFileBlob, writeFileBlob } from '@/platform/file_store'
 import { addressOf, jsonHeaders, jsonWire, withQuery, type Wire } from './wire'
 import Loadding from '@/widget/Loadding.vue'
-import { screens } from '@/view/screens'
 
 export type Params = JsonMap
 /** One argument: `data`; two: `data` and `next`. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Success = (data: any, next: string | null) => void
+export type Success = (data: unknown, next: string | null) => void
 export type Fail = (message: string) => void
 
 export interface CallOptions {
@@ -25,6 +23,11 @@ export interface CallOptions {
   data?: Params | null
   success: Success
   fail?: Fail | null
+}
+
+/** A contract document's call: `success` receives the document's text. */
+export interface DocumentOptions extends Omit<CallOptions, 'success'> {
+  success: (html: string) => void
 }
 
 export const Method = { GET: 0, POST: 1, PATCH: 2 } as const
@@ -247,7 +250,7 @@ export class HttpControl {
       release()
       this.failed(context, err, o.fail)
     } finally {
-      // the root screen's first drawing waits for this (src/nav/navigator.ts)
+      // the root screen's first drawing waits for every early answer to be handed on (MyApp)
       if (early) earlyAnswerHandedOn(early)
     }
   }
@@ -266,7 +269,7 @@ export class HttpControl {
     if (status === 401 || status === 403) {
       if (context) {
         ToastUtill.show('请先登录', context)
-        void context.push(screens.Login, { type: 1 })
+        context.navigator.openLogin?.(context)
       }
       fail?.('请先登录')
       return
@@ -277,10 +280,6 @@ export class HttpControl {
   }
 
   // ---- uploads ----------------------------------------------------------------------------------
-
-  postFile(path: string, o: { context?: ScreenContext | null; data?: Params | null; file?: string | null; success: (data: unknown) => void }): void {
-    void this.upload(path, o)
-  }
 
   async upload(path: string, o: { context?: ScreenContext | null; data?: Params | null; file?: string | null; success: (data: unknown) => void }): Promise<void> {
     const context = o.context ?? null
@@ -308,11 +307,11 @@ export class HttpControl {
 
   // ---- contract documents -----------------------------------------------------------------------
 
-  postContract(path: string, o: CallOptions): void {
+  postContract(path: string, o: DocumentOptions): void {
     void this.document(path, o)
   }
 
-  async document(path: string, o: CallOptions): Promise<void> {
+  async document(path: string, o: DocumentOptions): Promise<void> {
     const context = o.context ?? null
     const release = this.showLoadding(context)
     const url = this.address(path)
@@ -330,7 +329,7 @@ export class HttpControl {
         this.refused(context, { msg: refusal }, o.fail)
         return
       }
-      ;(o.success as (d: unknown) => void)(text)
+      o.success(text)
     } catch (err) {
       release()
       this.failed(context, err, o.fail)

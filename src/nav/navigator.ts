@@ -1,5 +1,4 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
-import { closeEarlyAnswers, whenEarlyAnswersHandedOn } from '@/platform/early_answers'
 import { afterLoaded } from './lazy'
 
 /**
@@ -70,14 +69,14 @@ export class Navigator {
   }
 
   /**
-   * The root screen (pushed already) is first drawn with the answers the start-up script asked
-   * for: the drawing waits until its requests have taken them all and handed them on, and at
-   * most FIRST_DRAW_WAIT_MS after its code has arrived (or failed to); then the screen is drawn
-   * as it stands, and its answers follow.
+   * The root screen (pushed already) is first drawn with answers on their way to it: the drawing
+   * waits until `ready` has called the release it is handed (the app hands the start-up's answers
+   * being taken and handed on), and at most FIRST_DRAW_WAIT_MS after the screen's code has
+   * arrived (or failed to); then the screen is drawn as it stands, and its answers follow.
    */
-  waitForEarlyAnswers(): void {
+  waitForRootAnswers(ready: (release: () => void) => void): void {
     const root = this.stack[0]
-    whenEarlyAnswersHandedOn(this.holdFirstDraw())
+    ready(this.holdFirstDraw())
     if (root && !this.drawn) afterLoaded(root.component, () => setTimeout(() => this.drawNow(), FIRST_DRAW_WAIT_MS))
   }
 
@@ -128,8 +127,7 @@ export class Navigator {
       },
     }
     ;(entry as { context: ScreenContext }).context = new ScreenContext(this, entry)
-    // the start-up's answers are the root screen's: once the user has moved on, loads ask the back-end
-    if (entry.kind === 'page' && this.stack.length) closeEarlyAnswers()
+    if (entry.kind === 'page' && this.stack.length) this.onPageOver?.()
     this.stack.push(entry)
     return entry
   }
@@ -185,6 +183,15 @@ export class Navigator {
 
   /** What a back on a root route without handling of its own does (the module asks the host to close it). */
   onRootBack: (() => void) | null = null
+
+  /** Runs when a page is pushed over another route (the app then drops the start-up's answers: they are the root screen's). */
+  onPageOver: (() => void) | null = null
+
+  /**
+   * Opens the login over a screen whose request the back-end refused for want of one (the request
+   * layer calls it; the app hands it in, as nothing under the screens opens a screen of its own).
+   */
+  openLogin: ((over: ScreenContext) => void) | null = null
 
   /** A back without handling of its own: pops the top route, or, on the root, leaves the module. */
   back(): void {

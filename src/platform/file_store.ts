@@ -30,10 +30,6 @@ export async function writeFileBlob(path: string, blob: Blob): Promise<void> {
   files.set(path, blob)
 }
 
-export async function writeFileBytes(path: string, bytes: Uint8Array, type = 'application/octet-stream'): Promise<void> {
-  await writeFileBlob(path, new Blob([bytes as BlobPart], { type }))
-}
-
 export async function readFileBlob(path: string): Promise<Blob> {
   const blob = files.get(path)
   if (!blob) throw new Error(`no such file: ${path}`)
@@ -42,11 +38,6 @@ export async function readFileBlob(path: string): Promise<Blob> {
 
 export function fileExists(path: string): boolean {
   return files.has(path)
-}
-
-export function deleteFile(path: string): void {
-  writeFileBlob(path, new Blob()).catch(() => {})
-  files.delete(path)
 }
 
 /** An address an <img> can show for a stored file, or null when there is none. */
@@ -59,11 +50,6 @@ export function fileUrl(path: string): string | null {
     urls.set(path, url)
   }
   return url
-}
-
-/** Whether a text names a file of the store (as opposed to a network address). */
-export function isLocalPath(path: string): boolean {
-  return path.startsWith('/') && !path.startsWith('//')
 }
 
 export function clearFilesForTests(): void {

@@ -1,20 +1,26 @@
 import type { Component } from 'vue'
 import { lazyComponent } from '@/nav/lazy'
 import EmptyPage from './host/empty_page.vue'
+import { AppointmentResultPage } from './renovation/pages'
+import { ContactPage } from './custody/pages'
+import { GoodsConfirmPage } from './handover/pages'
+import { LoginPage } from './account/pages'
 
 /**
  * Every screen another part of the module opens by name (the route table,
- * the request layer's login screen), each loaded with its own chunk so that
+ * the login the app hands the request layer), each loaded with its own chunk so that
  * adding screens never grows start-up. A screen not built yet is the blank page.
+ * A screen that other subsystems open too is its subsystem's page (its pages.ts),
+ * which the registry holds as it is: the list then ships with the start-up script.
  */
 const lazy = lazyComponent
 
 export const screens = {
   ChooseImage: lazy('ChooseImage', () => import('./host/choose_image.vue')),
   Signing: lazy('Signing', () => import('./signing/signing.vue')),
-  Login: lazy('Login', () => import('./account/login.vue')),
+  Login: LoginPage,
   DatePickers: lazy('DatePickers', () => import('./host/date_pickers.vue')),
-  Contact: lazy('Contact', () => import('./custody/contact.vue')),
+  Contact: ContactPage,
   TrustDetail: lazy('TrustDetail', () => import('./custody/trust_detail.vue')),
   Rentting_Details: lazy('Rentting_Details', () => import('./tenancy/renting_details.vue')),
   MaintenanceService: lazy('MaintenanceService', () => import('./services/home_services.vue')),
@@ -26,7 +32,7 @@ export const screens = {
   OwnerDetails: lazy('OwnerDetails', () => import('./custody/owner_details.vue')),
   MaintenanceManager: lazy('MaintenanceManager', () => import('./maintenance/maintenance_manager.vue')),
   SigningConfirm: lazy('SigningConfirm', () => import('./signing/signing_confirm.vue')),
-  GoodsConfirm: lazy('GoodsConfirm', () => import('./handover/goods_confirm.vue')),
+  GoodsConfirm: GoodsConfirmPage,
   Appointment: lazy('Appointment', () => import('./appointment/my_appointments.vue')),
   Message: lazy('Message', () => import('./account/message.vue')),
   Index: lazy('Index', () => import('./renovation/landing.vue')),
@@ -39,7 +45,7 @@ export const screens = {
   SellBuyAppointment: lazy('SellBuyAppointment', () => import('./appointment/sell_buy_appointment.vue')),
   ServiceTerms: lazy('ServiceTerms', () => import('./account/service_terms.vue')),
   CheckVersion: lazy('CheckVersion', () => import('./host/check_version.vue')),
-  AppointmentResult: lazy('AppointmentResult', () => import('./renovation/appointment_result.vue')),
+  AppointmentResult: AppointmentResultPage,
   EmptyPage: EmptyPage as Component,
 }
 

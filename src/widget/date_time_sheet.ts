@@ -2,10 +2,9 @@ import dayjs, { type Dayjs } from 'dayjs'
 import { colors } from '@/common/colors'
 import { parseDateTimeText } from '@/common/date_text'
 import type { ScreenContext } from '@/nav/navigator'
-import DateTimeSheet from './date_time_sheet.vue'
+import DateTimeSheet, { type DateTimeSheetMode } from './date_time_sheet.vue'
 
-/** 'datetime': day, hour and minute ("yyyy-MM-dd HH时:mm分"); 'date': the day alone ("yyyy-MM-dd"). */
-export type DateTimeSheetMode = 'datetime' | 'date'
+export type { DateTimeSheetMode }
 
 export interface DateTimeSheetOptions {
   /** earliest moment offered; midnight at the start of 2000-01-01 when absent */

@@ -51,6 +51,13 @@ export interface PayOptions {
   failed?: () => void
 }
 
+/**
+ * The host's "pay" call, handed to a `PayView` by its screen (the part makes no host call
+ * itself): `paid` hears the host's answer, `failed` an error answer. False when the request
+ * was not sent, as that record's payment is already out.
+ */
+export type PayOnHost = (request: PayRequest, paid: (result: unknown) => void, failed: (error: string) => void) => boolean
+
 /** The handle of a `PayView`, reached through a template ref. */
 export interface PayViewExpose {
   /**
@@ -59,5 +66,3 @@ export interface PayViewExpose {
    */
   pay(options: PayOptions): void
 }
-/** The selector's state as the embedding screen reaches it. */
-export type PayView_State = PayViewExpose

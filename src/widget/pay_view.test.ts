@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
+import { payOnHost } from '@/bridge'
 import { backend, host } from '../../test/setup'
 import { mountScreen, settle, until } from '../../test/helpers'
 import { TENANT_TOKEN } from '../../dev/backend/fixtures'
@@ -10,7 +11,8 @@ import { PayPurpose, type PayOptions, type PayViewExpose } from './pay_types'
 /** A screen that embeds the selector and reaches `pay` through a template ref, as the paying screens do. */
 function mountPaying(props: { hideWallet?: unknown; isDialog?: boolean } = {}) {
   const selector = ref<PayViewExpose | null>(null)
-  const Holder = defineComponent({ setup: () => () => h(PayView, { ref: selector, ...props }) })
+  // the selector is handed the host's payment, as the paying screens hand it
+  const Holder = defineComponent({ setup: () => () => h(PayView, { ref: selector, payOnHost, ...props }) })
   const m = mountScreen(Holder)
   const rows = () => m.wrapper.findAll('[role="radio"]')
   return {
@@ -138,7 +140,7 @@ describe('in a bottom sheet', () => {
   it('shows "取消", which closes the sheet', async () => {
     Global.user = { id: 1 }
     const m = mountScreen(defineComponent({ render: () => h('div', '付款页') }))
-    void m.context.push(PayView, { isDialog: true }, { kind: 'dialog' })
+    void m.context.push(PayView, { isDialog: true, payOnHost }, { kind: 'dialog' })
     await settle(1)
     const cancel = m.wrapper.findAll('button').find((b) => b.text() === '取消')!
     await cancel.trigger('click')

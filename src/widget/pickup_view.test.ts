@@ -10,7 +10,8 @@ import { HttpControl } from '@/http/HttpControl'
 import PickUpView from './pickup_view.vue'
 import PhotoView from './photo_view.vue'
 import { Global } from '@/common/global'
-import { UserControl } from '@/control/user_control'
+import { UserControl, uploadPicture } from '@/control/user_control'
+import { Bridge } from '@/bridge'
 import { TENANT_TOKEN } from '../../dev/backend/fixtures'
 
 let picker: FakeImagePicker
@@ -31,8 +32,11 @@ afterEach(() => setImagePicker(null))
 function mountGrid(images?: string[]) {
   const onBack = vi.fn()
   const generation = ref(0)
+  // the calls the forms hand the grid: the upload and, on iOS, the host's own picker
+  const calls = { upload: uploadPicture, pickOnHost: (done: (url: unknown) => void) => Bridge.getInstands().iosPickupImage(done) }
   const Form = defineComponent({
-    setup: () => () => h('div', [h('span', `g${generation.value}`), h(PickUpView, generation.value === 0 ? { images, onBack, rowNum: 2 } : { images: [], onBack, rowNum: 2 })]),
+    setup: () => () =>
+      h('div', [h('span', `g${generation.value}`), h(PickUpView, generation.value === 0 ? { images, onBack, rowNum: 2, ...calls } : { images: [], onBack, rowNum: 2, ...calls })]),
   })
   const m = mountScreen(Form)
   const cells = () => m.wrapper.findAll('[data-testid="pickup-image"]')

@@ -8,6 +8,5 @@ export interface ShareData {
   [key: string]: unknown
 }
 
-/** Where a share goes; the host calls carry it as text in `action`. */
-export const ShareTarget = { wechat: 0, moments: 1, qq: 2, weibo: 3 } as const
-export type ShareTarget = (typeof ShareTarget)[keyof typeof ShareTarget]
+/** Where a share goes: 0 WeChat friends, 1 Moments, 2 QQ, 3 Weibo; the host calls carry it as text in `action`. */
+export type ShareTarget = 0 | 1 | 2 | 3

@@ -5,6 +5,7 @@ import { mountScreen, settle, until, type Mounted } from '../../test/helpers'
 import { padDriver } from '../../test/sign_pad'
 import { TENANT_TOKEN } from '../../dev/backend/fixtures'
 import { Global } from '@/common/global'
+import { uploadPicture } from '@/control/user_control'
 import { FakeCapturer, setCapturer } from '@/platform/capture'
 import { TEMPORARY_DIR, fileExists, readFileBlob } from '@/platform/file_store'
 import SignBoard from './sign_board.vue'
@@ -28,7 +29,8 @@ async function openBoard(settings: Settings) {
   const previous = vi.fn()
   const Holder = defineComponent({
     render: () =>
-      h(SignBoard, { ...settings, buttons: ['rewrite', 'previous', 'confirm'], confirmText: '下一步', onSigned: signed, onPrevious: previous }),
+      // the upload the signature screens hand the board
+      h(SignBoard, { ...settings, upload: uploadPicture, buttons: ['rewrite', 'previous', 'confirm'], confirmText: '下一步', onSigned: signed, onPrevious: previous }),
   })
   const m = mountScreen(Holder)
   await until(() => expect(m.wrapper.find('.sign-area').exists()).toBe(true))

@@ -2,7 +2,8 @@ import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vite
 import { defineComponent, h } from 'vue'
 import { PACKAGE_BYTES } from '../../dev/backend/routes/app_package'
 import type { VersionRecord } from '@/common/records'
-import { showUpdateView } from '@/common/version_util'
+import { updateCalls } from '@/control/version_check'
+import { showUpdateView } from './update_dialog'
 import { HttpControl } from '@/http/HttpControl'
 import { fileExists, readFileBlob, writeFileBlob } from '@/platform/file_store'
 import { FakeInstaller, setInstaller } from '@/platform/installer'
@@ -34,7 +35,8 @@ afterEach(() => setInstaller(null))
 
 async function open(r: VersionRecord, options: { isDialog?: boolean | null } = {}) {
   const m = mountScreen(Blank)
-  showUpdateView(m.context, r, options)
+  // with the calls the version check's screens hand it
+  showUpdateView(m.context, r, updateCalls, options)
   const view = () => document.querySelector<HTMLElement>('[data-testid="update-view"]')
   // the dialog loads with its own chunk
   await until(() => expect(view()).not.toBeNull())

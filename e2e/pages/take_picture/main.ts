@@ -1,6 +1,7 @@
 // A page for the browser test of the camera page: a blank screen with the
 // camera page pushed over it; what it is popped with lands on window.__result.
 import { createApp, h } from 'vue'
+import { errorScreen } from '@/app_start'
 import { Navigator } from '@/nav/navigator'
 import NavigatorView from '@/nav/NavigatorView.vue'
 import { readFileBlob } from '@/platform/file_store'
@@ -28,4 +29,4 @@ void navigator.push<string | null>(TakePicture, {}, { kind: 'page' }).then(async
   }
   w.__result = out
 })
-createApp(() => h(NavigatorView, { navigator })).mount('#app')
+createApp(() => h(NavigatorView, { navigator, errorScreen })).mount('#app')

@@ -1,4 +1,4 @@
-import type { AppMessage } from './message.vue'
+import type { AppMessage } from '@/common/records'
 
 /**
  * Whether a message's payment (a maintenance service, kind 5, or a deposit

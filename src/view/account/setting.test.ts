@@ -6,6 +6,7 @@ import { Global } from '@/common/global'
 import { FakeAppInfo, setAppInfoSource } from '@/platform/app_info'
 import { setIOS } from '@/platform/device'
 import Setting from './setting.vue'
+import { updateCalls } from '@/control/version_check'
 
 // pages opened from here load with chunks of their own: compile them once up front
 beforeAll(async () => {
@@ -77,7 +78,8 @@ describe('the version check', () => {
     expect(backend.seen('app_version')[0].query).toEqual({ is_current: 'true', noPage: '1' })
     expect(m.toast()).toBe(toast)
     expect(names(m)[1]).toBe(dialog)
-    if (dialog) expect(m.navigator.top!.props).toEqual({ versionInfo: expect.objectContaining({ code: 20 }) })
+    // no isDialog: dismissing closes the dialog; the calls are the version check's own
+    if (dialog) expect(m.navigator.top!.props).toEqual({ versionInfo: expect.objectContaining({ code: 20 }), calls: updateCalls })
   })
 })
 

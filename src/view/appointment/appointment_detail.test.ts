@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '../../../test/setup'
 import { mountScreen, settle, type Mounted } from '../../../test/helpers'
 import { dateTimeText } from '@/common/date_text'
@@ -6,9 +6,8 @@ import { screens } from '../screens'
 import AppointmentDetail from './appointment_detail.vue'
 import dayjs from 'dayjs'
 
-beforeAll(async () => {
-  await Promise.all([import('../custody/contact.vue'), import('./my_appointments.vue')])
-}, 30_000)
+// the pages the detail opens (signing among them) load as chunks of their own: compiled before the tests run
+await Promise.all([import('../custody/contact.vue'), import('./my_appointments.vue'), import('../signing/signing.vue')])
 
 const NOW = dayjs('2026-12-18 12:00:00', 'YYYY-MM-DD HH:mm:ss')
 const ago = (minutes: number) => dateTimeText(NOW.subtract(minutes, 'minute'))
@@ -91,7 +90,10 @@ describe("a reservation's detail", () => {
     expect(m.text()).toContain('您预定的房源快到期啦，请尽快签约～')
     await tick(1000)
     expect(boxes(m)).toEqual(['00', '29', '59'])
-    await tick(30 * 60 * 1000)
+    // half an hour of one-second steps at once: the async advance waits a real task after each of
+    // its 1800 timers, which a busy machine stretches past the test's time
+    vi.advanceTimersByTime(30 * 60 * 1000)
+    await settle(1)
     expect(boxes(m)).toEqual(['00', '00', '00'])
     expect(vi.getTimerCount()).toBe(0)
     expect(m.wrapper.find('.detail-sign').classes()).not.toContain('detail-off')

@@ -1,7 +1,5 @@
-import type { JsonMap } from '@/common/records'
-
 /** The kind label of a booking, by the list's tab and, for appointments, their `ctype`. */
-export function appointmentKindLabel(tab: number, record: JsonMap): string {
+export function appointmentKindLabel(tab: number, record: { ctype?: unknown }): string {
   if (tab === 1) return '装修搭配-预约量房'
   if (tab === 2) return '找房租房-房屋预定'
   return typeof record.ctype === 'number' ? (APPOINTMENT_KINDS[record.ctype] ?? '') : ''

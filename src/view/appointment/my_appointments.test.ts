@@ -2,6 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { http, HttpResponse } from 'msw'
 import { backend, host, server } from '../../../test/setup'
 import { mountScreen, settle, until, type Mounted, signInAsTenant } from '../../../test/helpers'
+import { holdRequests } from '../../../test/hold'
+import { HttpControl } from '@/http/HttpControl'
 import { TENANT_ID } from '../../../dev/backend/fixtures'
 import { dateTimeText } from '@/common/date_text'
 import dayjs from 'dayjs'
@@ -113,11 +115,14 @@ describe('my appointments', () => {
 
   it('drops the answer of a tab no longer selected', async () => {
     const m = await open()
-    backend.fault({ path: BOOKED, fault: { kind: 'delay', ms: 150 }, times: 1 })
+    const held = holdRequests(BOOKED)
     await tab(m, 2)
     await tab(m, 1)
     await until(() => expect(selectedTab(m)).toBe('量房信息'))
-    await new Promise((r) => setTimeout(r, 200))
+    await until(() => expect(held).toHaveLength(1))
+    held[0].release()
+    // the answer is handed on as the overlay goes
+    await until(() => expect(HttpControl.getInstance().loadingShown).toBe(false))
     await settle(3)
     expect(backend.seen(BOOKED)).toHaveLength(1)
     expect(selectedTab(m)).toBe('量房信息')

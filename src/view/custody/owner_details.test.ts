@@ -43,7 +43,7 @@ describe("an owner's custody contracts", () => {
     const m = mountScreen(OwnerDetails, { kind: 1, personId: OWNER_ID })
     await until(() => expect(root(m).find('.owner-name').exists()).toBe(true))
     for (let i = 0; i < 5; i++) root(m).find('[data-testid="owner-scroll"]').element.dispatchEvent(new Event('scroll'))
-    await until(() => expect(pagesAsked()).toEqual(['1', '2', '3']), 3000)
+    await until(() => expect(pagesAsked()).toEqual(['1', '2', '3']))
     await settle()
     expect(districts(m)).toEqual(['万科城', '保利领秀前城', '荣和山水美地'])
   })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { backend, host } from '../../../test/setup'
 import { mountScreen, settle, until, type Mounted, topRoute } from '../../../test/helpers'
+import { holdRequests } from '../../../test/hold'
 import { Global } from '@/common/global'
 import { currentToast } from '@/common/toast'
 import { FakeUrlLauncher, setUrlLauncher } from '@/platform/url_launcher'
@@ -349,6 +350,36 @@ describe('the tenants tab', () => {
     await until(() => expect(backend.seen('steward/tenant_manage/remind_pay_rent')).toHaveLength(2))
     await settle()
     expect(m.toast()).toBeNull()
+  })
+
+  it('one reminder per intent: a tap while one is out sends nothing; its answer, a refusal too, frees the next tap', async () => {
+    const REMIND = 'steward/tenant_manage/remind_pay_rent'
+    const m = await openDetail(2)
+    await tab(m, '历史租客')
+    const held = holdRequests(REMIND, 'post')
+    const tap = () => detailRoute(m).find('.tenant-action').trigger('click')
+    await tap()
+    await tap()
+    await until(() => expect(held).toHaveLength(1))
+    held[0].release()
+    await until(() => expect(m.toast()).toBe('操作成功'))
+    // a second tap's request would have gone out beside the first, long before its answer was shown
+    expect(held).toHaveLength(1)
+    expect(backend.seen(REMIND)).toHaveLength(1)
+
+    backend.fault({ path: REMIND, fault: { kind: 'envelope', errcode: 1, msg: '该租客暂无待缴租金' }, times: 1 })
+    await tap()
+    await tap()
+    await until(() => expect(held).toHaveLength(2))
+    held[1].release()
+    await until(() => expect(backend.seen(REMIND)).toHaveLength(2))
+    // the refusal shows nothing: tap until a reminder goes out again (the taps before its answer was read send nothing)
+    await until(async () => {
+      await tap()
+      expect(held).toHaveLength(3)
+    })
+    held[2].release()
+    await until(() => expect(m.toast()).toBe('操作成功'))
   })
 
   it('联系租客 opens the card of the contract\'s tenant', async () => {

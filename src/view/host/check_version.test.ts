@@ -1,6 +1,8 @@
 import { beforeAll, afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { applyVersionRule, offersUpdate, VersionUtil } from '@/common/version_util'
+import { offersUpdate } from '@/common/version_util'
+import { updateCalls, VersionUtil } from '@/control/version_check'
+import { applyVersionRule } from '@/widget/update_dialog'
 import { FakeAppInfo, setAppInfoSource } from '@/platform/app_info'
 import { setIOS } from '@/platform/device'
 import { mountRoute, mountScreen, settle, until } from '../../../test/helpers'
@@ -85,7 +87,7 @@ describe('the version rule where the settings screen asks', () => {
   const Blank = defineComponent({ render: () => h('div') })
   const check = async () => {
     const m = mountScreen(Blank)
-    VersionUtil.getInstance().checkVersion(m.context, (build, record) => applyVersionRule(m.context, build, record, 'settings'))
+    VersionUtil.getInstance().checkVersion(m.context, (build, record) => applyVersionRule(m.context, build, record, 'settings', updateCalls))
     await until(() => expect(backend.seen('app_version')).toHaveLength(1))
     await settle()
     return m

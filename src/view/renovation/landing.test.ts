@@ -74,7 +74,7 @@ describe('the landing page', () => {
     const m = mountScreen(Index)
     await until(() => expect(m.wrapper.findAll('.goods-price')).toHaveLength(3))
     expect(m.wrapper.findAll('.goods-price').map((p) => p.text())).toEqual(['￥99.0', '￥123.45', ''])
-    await until(() => expect(m.wrapper.find('[data-testid="sample-carousel"]').exists()).toBe(true), 4000)
+    await until(() => expect(m.wrapper.find('[data-testid="sample-carousel"]').exists()).toBe(true))
     const card = m.wrapper.find('.sample-card')
     expect(card.findAll('.sample-value').map((v) => v.text())).toEqual(['', '89㎡', '精装'])
     expect(m.text()).not.toMatch(/null|undefined|NaN/)
@@ -82,7 +82,7 @@ describe('the landing page', () => {
 
   it('a flat calls the host tour with its id; back asks the host to close the module', async () => {
     const m = mountScreen(Index)
-    await until(() => expect(m.wrapper.find('.sample-card').exists()).toBe(true), 4000)
+    await until(() => expect(m.wrapper.find('.sample-card').exists()).toBe(true))
     await m.wrapper.find('.sample-card').trigger('click')
     await m.wrapper.find('.page-back').trigger('click')
     expect(host.calls.map((c) => [c.method, c.argument])).toEqual([

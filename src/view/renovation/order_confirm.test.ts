@@ -30,7 +30,7 @@ async function open(props: Record<string, unknown>) {
 /** Opens the address book from the row and taps its row `index`. */
 async function pickAddress(m: Mounted, index: number) {
   await addressRow(m).trigger('click')
-  await until(() => expect(m.wrapper.findAll(".book-row").length).toBeGreaterThan(index), 1500)
+  await until(() => expect(m.wrapper.findAll(".book-row").length).toBeGreaterThan(index))
   await m.wrapper.findAll('.book-row')[index].trigger('click')
   await settle()
 }
@@ -64,7 +64,7 @@ describe('the order confirmation', () => {
     await pickAddress(m, 1)
     expect(addressRow(m).text()).toContain('张三(公司)')
     await pay(m).trigger('click')
-    await until(() => expect(pays()).toHaveLength(1), 1500)
+    await until(() => expect(pays()).toHaveLength(1))
     const sent = backend.seen(BOOKING)[0].body as Record<string, unknown>
     expect(Object.keys(sent)).toEqual(Object.keys(body))
     expect(sent).toEqual(body)
@@ -79,7 +79,7 @@ describe('the order confirmation', () => {
     const { m } = await open(direct)
     await pickAddress(m, 0)
     await pay(m).trigger('click')
-    await until(() => expect(pays()).toHaveLength(1), 1500)
+    await until(() => expect(pays()).toHaveLength(1))
     // a second tap while the host is paying is ignored
     await pay(m).trigger('click')
     host.answerLast('pay', 1)
@@ -93,7 +93,7 @@ describe('the order confirmation', () => {
     expect(addressRow(m).text()).toContain('凤岭北路18号万科城')
 
     await pay(m).trigger('click')
-    await until(() => expect(pays()).toHaveLength(2), 1500)
+    await until(() => expect(pays()).toHaveLength(2))
     expect(backend.seen(BOOKING)).toHaveLength(1)
     expect(pays()[1].argument).toEqual(pays()[0].argument)
   })
@@ -102,11 +102,11 @@ describe('the order confirmation', () => {
     const { m } = await open(direct)
     await pickAddress(m, 0)
     await pay(m).trigger('click')
-    await until(() => expect(pays()).toHaveLength(1), 1500)
+    await until(() => expect(pays()).toHaveLength(1))
     host.fail(pays()[0].id, 'no payment app')
     await settle()
     await pay(m).trigger('click')
-    await until(() => expect(pays()).toHaveLength(2), 1500)
+    await until(() => expect(pays()).toHaveLength(2))
     expect(backend.seen(BOOKING)).toHaveLength(1)
     expect(pays()[1].argument).toEqual(pays()[0].argument)
   })
@@ -119,7 +119,7 @@ describe('the order confirmation', () => {
     await until(() => expect(m.toast()).toBe('商品已下架'))
     expect(host.calls).toEqual([])
     await pay(m).trigger('click')
-    await until(() => expect(pays()).toHaveLength(1), 1500)
+    await until(() => expect(pays()).toHaveLength(1))
     expect(backend.seen(BOOKING)).toHaveLength(2)
   })
 
@@ -129,7 +129,7 @@ describe('the order confirmation', () => {
     backend.fault({ path: BOOKING, fault: { kind: 'delay', ms: 50 }, times: 1 })
     await pay(m).trigger('click')
     await pay(m).trigger('click')
-    await until(() => expect(pays()).toHaveLength(1), 1500)
+    await until(() => expect(pays()).toHaveLength(1))
     await settle()
     expect(backend.seen(BOOKING)).toHaveLength(1)
     expect(pays()).toHaveLength(1)
@@ -147,7 +147,7 @@ describe('the order confirmation', () => {
     await until(() => expect(m.toast()).toBe('下单失败'))
     expect(pays()).toHaveLength(0)
     await pay(m).trigger('click')
-    await until(() => expect(pays()).toHaveLength(1), 1500)
+    await until(() => expect(pays()).toHaveLength(1))
     expect(backend.seen(BOOKING)).toHaveLength(1)
   })
 

@@ -1,5 +1,3 @@
-import type { DecorationOrder } from '@/common/records'
-
 /** The tabs, left to right; a tab asks for the orders of `status` = its index − 1 (none for "全部"). */
 export const ORDER_TABS = ['全部', '待支付', '待发货', '待收货', '已完成'] as const
 
@@ -20,5 +18,3 @@ export function orderState(status: unknown): { text: string; action: { text: str
       return { text: '已取消', action: null }
   }
 }
-
-export type { DecorationOrder }

@@ -7,7 +7,7 @@ import { Global } from '@/common/global'
 import ServiceDetails from './service_details.vue'
 
 beforeAll(async () => {
-  await Promise.all([import('./service_order_confirm.vue'), import('@/widget/share_view.vue'), import('../account/login.vue')])
+  await Promise.all([import('./service_order_confirm.vue'), import('./share_view.vue'), import('../account/login.vue')])
 }, 30_000)
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})

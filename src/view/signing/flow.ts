@@ -3,8 +3,6 @@ import type { Orientation } from '@/platform/orientation'
 /** The tab labels: six for seven steps (the agent's and the tenant's signature share "合同签字"). */
 export const STEP_LABELS = ['身份认证', '租赁信息', '中介信息', '承诺声明', '合同签字', '合同预览'] as const
 
-export const STEP_COUNT = 7
-
 /** The agent's (3) and the tenant's (5) pads are landscape; every other step portrait. */
 export function isLandscapeStep(index: number): boolean {
   return index === 3 || index === 5

@@ -237,23 +237,31 @@ describe('the identity step', () => {
     expect(m.toast()).toBeNull()
   })
 
-  it('a recognition that answers after the flow has moved on changes nothing: no offer over the next step', async () => {
+  it.each([
+    ['recognition', 'ali_recognize_identity_card', 3],
+    ['upload', 'upload_image', 2],
+  ])('a photo whose %s answers after the flow has moved on changes nothing: no offer over the next step', async (_what, path, recognitions) => {
     const m = await open()
     await passIdentity(m)
     await button(m, '上一步').trigger('click')
     expect(heading(m)).toBe('身份认证')
-    const ocr = holdRequests('ali_recognize_identity_card', 'post')
+    const held = holdRequests(path, 'post')
+    const answered = backend.seen(path).length
     await shownStep(m)!.find('[data-testid="id-front"]').trigger('click')
     await sheetRow('相册')
     await until(() => expect(picker.open).toBe(true))
     picker.answer(await picture('id_front.jpg'))
-    await until(() => expect(ocr).toHaveLength(1))
+    await until(() => expect(held).toHaveLength(1))
     const before = m.wrapper.find('[data-testid="id-front"] .id-photo').attributes('src')
     await button(m, '下一步').trigger('click')
     await until(() => expect(heading(m)).toBe('租赁信息'))
-    ocr[0].release()
-    await until(() => expect(backend.seen('ali_recognize_identity_card')).toHaveLength(3))
+    held[0].release()
+    await until(() => expect(backend.seen(path)).toHaveLength(answered + 1))
+    // an upload is handed on as the overlay goes
+    await until(() => expect(HttpControl.getInstance().loadingShown).toBe(false))
     await settle()
+    // a late upload asks for no recognition
+    expect(backend.seen('ali_recognize_identity_card')).toHaveLength(recognitions)
     expect(document.querySelector('.alert-card')).toBeNull()
     expect(heading(m)).toBe('租赁信息')
     expect(m.wrapper.find('[data-testid="id-front"] .id-photo').attributes('src')).toBe(before)
@@ -582,7 +590,7 @@ describe('declaration, signature, preview and contract', () => {
     expect(query.sign_image).toMatch(/\/uploads\/\d+\/sign\.jpg$/)
     expect(query).not.toHaveProperty('operator_id')
     expect(query).not.toHaveProperty('agency_agent_id')
-    await until(() => expect(shownStep(m)!.find('iframe').isVisible()).toBe(true), 3000)
+    await until(() => expect(shownStep(m)!.find('iframe').isVisible()).toBe(true))
 
     await button(m, '下一步').trigger('click')
     await until(() => expect(m.navigator.stack.filter((e) => e.kind === 'page')).toHaveLength(3))
@@ -628,6 +636,44 @@ describe('declaration, signature, preview and contract', () => {
     expect(backend.seen('orders/tenancy_contract')).toHaveLength(2)
   })
 
+  it('a preview that answers after "上一步" on the tenant\'s pad moves nothing: the flow stays on the declaration', async () => {
+    const m = await open()
+    await toTenantPad(m)
+    const preview = holdRequests('finance/tenancy_contract/preview')
+    padDriver(() => m.wrapper)([10, 10], [60, 60])
+    await button(m, '下一步', m.wrapper).trigger('click')
+    await until(() => expect(preview).toHaveLength(1))
+    await button(m, '上一步', m.wrapper).trigger('click')
+    await until(() => expect(heading(m)).toBe('承诺声明'))
+    const turns = fakes.orientation.requests.length
+    preview[0].release()
+    // the answer is handed on as the overlay goes
+    await until(() => expect(HttpControl.getInstance().loadingShown).toBe(false))
+    await settle()
+    expect(heading(m)).toBe('承诺声明')
+    expect(m.wrapper.find('.landscape').exists()).toBe(false)
+    expect(fakes.orientation.requests.slice(turns)).toEqual([])
+  })
+
+  it('a contract that answers after "上一步" on the preview opens no confirmation: the flow stays on the tenant\'s pad', async () => {
+    const m = await open()
+    await toTenantPad(m)
+    padDriver(() => m.wrapper)([10, 10], [60, 60])
+    await button(m, '下一步', m.wrapper).trigger('click')
+    await until(() => expect(heading(m)).toBe('合同预览'))
+    const created = holdRequests('orders/tenancy_contract', 'post')
+    await button(m, '下一步').trigger('click')
+    await until(() => expect(created).toHaveLength(1))
+    await button(m, '上一步').trigger('click')
+    await until(() => expect(m.wrapper.text()).toContain('承诺声明签字'))
+    created[0].release()
+    await until(() => expect(HttpControl.getInstance().loadingShown).toBe(false))
+    await settle()
+    expect(m.navigator.stack.filter((e) => e.kind === 'page')).toHaveLength(2)
+    expect(m.wrapper.text()).toContain('承诺声明签字')
+    expect(host.methods()).not.toContain('backToCenter')
+  })
+
   it('with an agency: the agent\'s image, agency and agent go with the contract; back from the declaration finds an empty agent pad', async () => {
     const m = await open()
     await passIdentity(m)
@@ -660,7 +706,7 @@ describe('declaration, signature, preview and contract', () => {
     expect(shownStep(m)!.find('iframe').isVisible()).toBe(false)
     const query = backend.seen('finance/tenancy_contract/preview')[0].query
     expect(query).toMatchObject({ agency_agent_id: '1711' })
-    await until(() => expect(shownStep(m)!.find('iframe').isVisible()).toBe(true), 3000)
+    await until(() => expect(shownStep(m)!.find('iframe').isVisible()).toBe(true))
     await button(m, '下一步').trigger('click')
     await until(() => expect(backend.seen('orders/tenancy_contract')).toHaveLength(1))
     const body = backend.seen('orders/tenancy_contract')[0].body as Record<string, string>

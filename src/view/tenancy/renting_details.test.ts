@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { backend, host } from '../../../test/setup'
 import { mountRoute, settle, until, type Mounted, topRoute } from '../../../test/helpers'
 import { holdRequests } from '../../../test/hold'
@@ -11,10 +11,8 @@ const RENT = 'tenant/rent_record'
 const FEES = 'orders/tenancy_contract/all_fee'
 const user = JSON.stringify(fixtures().users.find((u) => u.id === TENANT_ID))
 
-// the screen and the pages it opens load as chunks of their own: compile them once, before the clock runs
-beforeAll(async () => {
-  await Promise.all([import('./renting_details.vue'), import('./renting_pay.vue'), import('./payment_slip.vue'), import('./pay_all.vue'), import('./contract_details.vue'), import('../custody/contact.vue')])
-}, 30_000)
+// the screen and the pages it opens load as chunks of their own: compile them once, before any test's clock runs
+await Promise.all([import('./renting_details.vue'), import('./renting_pay.vue'), import('./payment_slip.vue'), import('./pay_all.vue'), import('./contract_details.vue'), import('../custody/contact.vue')])
 
 let launcher: FakeUrlLauncher
 beforeEach(() => {
@@ -137,7 +135,8 @@ describe('the rental detail', () => {
     expect(overlay()).toBe(true)
     rent[0].release()
     await until(() => expect(overlay()).toBe(false))
-    expect(m.wrapper.find('[data-testid="rent-banner"]').exists()).toBe(true)
+    // the three answers are drawn together a task after the last has come
+    await until(() => expect(m.wrapper.find('[data-testid="rent-banner"]').exists()).toBe(true))
   })
 
   it('before the detail arrives the bar does nothing', async () => {

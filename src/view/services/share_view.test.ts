@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { host } from '../../test/setup'
-import { mountScreen, settle, until } from '../../test/helpers'
+import { host } from '../../../test/setup'
+import { mountScreen, settle, until } from '../../../test/helpers'
 import { setIOS } from '@/platform/device'
 import ShareView from './share_view.vue'
-import type { ShareData } from './share_types'
+import type { ShareData } from '@/widget/share_types'
 
 const article: ShareData = { url: 'http://127.0.0.1:8788/articles/12', title: '租房小贴士', desc: '小编', cover: '' }
 

@@ -1,0 +1,4 @@
+import { lazyComponent } from '@/nav/lazy'
+
+// the custody pages other subsystems push, each with its own chunk
+export const ContactPage = lazyComponent('Contact', () => import('./contact.vue'))
