@@ -31,6 +31,10 @@ const RATE = Number(args.rate)
 const BYTES_TARGET = 60 * 1024
 const WARM_TARGET = 1.5
 const TAP_TARGET = 120
+/** Another checkout (a worktree of main, say) whose build is measured beside this one, in the same run. */
+const BESIDE = args.beside ? path.resolve(args.beside) : null
+/** Where that build is served, beside this one's. */
+const BESIDE_PATH = '/__beside/'
 
 /** A network to open the pages over; null: loopback as it is. */
 interface Profile {
@@ -181,34 +185,22 @@ const median = (xs: number[]) => {
 }
 
 async function series(browser: Browser, web: StaticServer, url: string, ready: Ready[], profile: Profile): Promise<Run[]> {
-  return (await interleaved(browser, [{ web, url }], ready, profile))[0]
+  return (await interleaved(browser, web, [url], ready, profile))[0]
 }
 
-/**
- * The same case on several builds, their runs taken in turn (A, B, A, B, ...), so that a load on
- * the machine that comes and goes falls on each alike. One warm-up run of each (the server's first
- * compression, the browser's first renderer) is dropped.
- */
-async function interleaved(browser: Browser, targets: { web: StaticServer; url: string }[], ready: Ready[], profile: Profile): Promise<Run[][]> {
-  for (const t of targets) await measure(browser, t.web, t.url, ready, profile)
-  const runs: Run[][] = targets.map(() => [])
-  for (let i = 0; i < RUNS; i++) for (const [j, t] of targets.entries()) runs[j].push(await measure(browser, t.web, t.url, ready, profile))
+/** The runs of each address, one of each in turn, so that a change of the machine's load falls on all of them. */
+async function interleaved(browser: Browser, web: StaticServer, urls: string[], ready: Ready[], profile: Profile): Promise<Run[][]> {
+  // one warm-up run each (the server's first compression, the browser's first renderer) is dropped
+  for (const url of urls) await measure(browser, web, url, ready, profile)
+  const runs: Run[][] = urls.map(() => [])
+  for (let i = 0; i < RUNS; i++) for (const [j, url] of urls.entries()) runs[j].push(await measure(browser, web, url, ready, profile))
   return runs
-}
-
-/** A build measured beside the module: another checkout (`--beside`), served from its own origin. */
-interface Beside {
-  name: string
-  dir: string
-  web: StaticServer
 }
 
 interface Row {
   c: BenchCase
   /** shown in place of the action (the reference row) */
   label?: string
-  /** the name of the build beside the module that this row measures */
-  beside?: string
   module?: Run[]
   plain?: Run[]
   error?: string
@@ -220,33 +212,26 @@ async function main() {
   const out = path.join(ROOT, '.bench', `run-${process.pid}`)
   const api = await startBackend()
   let web: StaticServer | null = null
-  const besides: Beside[] = []
   let browser: Browser | null = null
   try {
     console.log('building the module ...')
     // source maps beside the files (the files themselves unchanged): the trace names the sources
-    const maps = args.trace ? ['--sourcemap', 'hidden'] : []
-    await buildModule(out, api.origin, maps)
+    await buildModule(out, api.origin, args.trace ? ['--sourcemap', 'hidden'] : [])
+    if (BESIDE) {
+      console.log(`building ${BESIDE} beside it ...`)
+      await buildModule(path.join(out, BESIDE_PATH), api.origin, args.trace ? ['--sourcemap', 'hidden'] : [], BESIDE)
+    }
     if (!args.trace) {
       await buildFloor(path.join(out, '__floor'))
       await buildUsual(path.join(out, '__usual'))
     }
     web = await startStatic([{ prefix: '/', dir: out }])
     web.pages.set('/__bench/blank.html', '<!doctype html><title></title>')
-    for (const [i, dir] of (args.beside ? args.beside.split(',') : []).entries()) {
-      const root = path.resolve(dir)
-      const name = path.basename(root)
-      console.log(`building ${name} (${root}) ...`)
-      const built = path.join(ROOT, '.bench', `run-${process.pid}-beside-${i}`)
-      await buildModule(built, api.origin, maps, root)
-      const served = await startStatic([{ prefix: '/', dir: built }])
-      served.pages.set('/__bench/blank.html', '<!doctype html><title></title>')
-      besides.push({ name, dir: built, web: served })
-    }
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
     if (args.trace) {
-      await traceCases(browser, web, cases, profiles, out, '')
-      for (const b of besides) await traceCases(browser, b.web, cases, profiles, b.dir, ` @${b.name}`)
+      // --taps alone traces taps; --only (or neither) the first screens
+      if (args.taps === undefined || args.only) await traceCases(browser, web, cases, profiles, out)
+      if (args.taps !== undefined) await traceTaps(browser, web, TAPS.filter((t) => args.taps!.split(',').includes(t.action)), profiles, out)
       return
     }
 
@@ -257,35 +242,33 @@ async function main() {
       for (const c of cases) {
         process.stdout.write(`${profile.name} ${c.action} ...`)
         const route = { ...benchUser, action: c.action, ...c.route }
-        const address = (server: StaticServer) => `${server.origin}/index.html#${encodeURIComponent(JSON.stringify(route))}`
+        const hash = `#${encodeURIComponent(JSON.stringify(route))}`
         const row: Row = { c }
-        const others: Row[] = besides.map((b) => ({ c, beside: b.name }))
+        const beside: Row = { c, label: `${c.action} (beside)` }
         try {
-          const [module, ...beside] = await interleaved(browser, [web, ...besides.map((b) => b.web)].map((server) => ({ web: server, url: address(server) })), c.ready, profile)
-          row.module = module
+          const urls = [`${web.origin}/index.html${hash}`, ...(BESIDE ? [`${web.origin}${BESIDE_PATH}index.html${hash}`] : [])]
+          ;[row.module, beside.module] = await interleaved(browser, web, urls, c.ready, profile)
           const matched = c.ready[row.module[0].which]
           const pagePath = `/__bench/static-${c.action}.html`
           web.pages.set(pagePath, staticPage(row.module[0].text, matched))
           row.plain = await series(browser, web, web.origin + pagePath, [matched], profile)
-          // the builds beside are set against the same static page
-          others.forEach((o, i) => Object.assign(o, { module: beside[i], plain: row.plain }))
+          beside.plain = row.plain
         } catch (err) {
           row.error = (err as Error).message.split('\n')[0]
-          for (const o of others) o.error = row.error
+          beside.error = row.error
         }
-        rows.push(row, ...others)
+        rows.push(row)
+        if (BESIDE) rows.push(beside)
         process.stdout.write(' done\n')
       }
-      const own = rows.filter((r) => !r.beside)
-      const floor = await floorRow(browser, web, own, profile)
-      const usual = await usualRow(browser, web, own, profile)
+      const floor = await floorRow(browser, web, rows, profile)
+      const usual = await usualRow(browser, web, rows, profile)
       tables.push([profile, [...rows, ...(floor ? [floor] : []), ...(usual ? [usual] : [])]])
       const taps = args.taps === undefined ? TAPS : TAPS.filter((t) => args.taps!.split(',').includes(t.action))
       const tapRows: TapRow[] = []
       for (const t of taps) {
         process.stdout.write(`${profile.name} tap ${t.action} → ${t.tap} ...`)
-        tapRows.push(await tapSeries(browser, web, t, profile))
-        for (const b of besides) tapRows.push({ ...(await tapSeries(browser, b.web, t, profile)), beside: b.name })
+        tapRows.push(...(await tapSeries(browser, web, t, profile)))
         process.stdout.write(' done\n')
       }
       tapTables.push([profile, tapRows])
@@ -295,28 +278,51 @@ async function main() {
   } finally {
     await browser?.close()
     await web?.close()
-    for (const b of besides) {
-      await b.web.close()
-      await rm(b.dir, { recursive: true, force: true })
-    }
     await api.close()
     await rm(out, { recursive: true, force: true })
   }
 }
 
 /** One traced open of each case (after a warm-up) and its account, per profile. */
-async function traceCases(browser: Browser, web: StaticServer, cases: BenchCase[], profiles: Profile[], dir: string, build: string) {
+async function traceCases(browser: Browser, web: StaticServer, cases: BenchCase[], profiles: Profile[], dir: string) {
+  // the source maps are read by each file's path under the served directory, the one beside's prefix included
+  const builds: [label: string, base: string][] = [['', '/'], ...(BESIDE ? [[' (beside)', BESIDE_PATH] as [string, string]] : [])]
   for (const profile of profiles) {
     for (const c of cases) {
-      const url = `${web.origin}/index.html#${encodeURIComponent(JSON.stringify({ ...benchUser, action: c.action, ...c.route }))}`
-      await measure(browser, web, url, c.ready, profile)
-      const timeline = { categories: TRACE_CATEGORIES, events: [] as TraceEvent[] }
-      const run = await measure(browser, web, url, c.ready, profile, timeline)
-      const withSamples = { categories: SAMPLED_CATEGORIES, events: [] as TraceEvent[] }
-      const sampledRun = await measure(browser, web, url, c.ready, profile, withSamples)
-      console.log('')
-      console.log(`${c.action}${build}, ${profile.name}: one traced open, CPU slowed ${RATE}x: ${run.ms.toFixed(0)} ms to the first screen, ${kb(run.bytes)} KB in ${run.files} files`)
-      for (const line of breakdown(timeline.events, url, run.ms, { events: withSamples.events, readyAt: sampledRun.ms }, dir)) console.log(line)
+      for (const [label, base] of builds) {
+        const url = `${web.origin}${base}index.html#${encodeURIComponent(JSON.stringify({ ...benchUser, action: c.action, ...c.route }))}`
+        await measure(browser, web, url, c.ready, profile)
+        const timeline = { categories: TRACE_CATEGORIES, events: [] as TraceEvent[] }
+        const run = await measure(browser, web, url, c.ready, profile, timeline)
+        const withSamples = { categories: SAMPLED_CATEGORIES, events: [] as TraceEvent[] }
+        const sampledRun = await measure(browser, web, url, c.ready, profile, withSamples)
+        console.log('')
+        console.log(`${c.action}${label}, ${profile.name}: one traced open, CPU slowed ${RATE}x: ${run.ms.toFixed(0)} ms to the first screen, ${kb(run.bytes)} KB in ${run.files} files`)
+        for (const line of breakdown(timeline.events, url, run.ms, { events: withSamples.events, readyAt: sampledRun.ms }, dir)) console.log(line)
+      }
+    }
+  }
+}
+
+/** One traced tap of each chosen tap case (after a warm-up tap), on each build, and its account from the click to the frame. */
+async function traceTaps(browser: Browser, web: StaticServer, taps: TapCase[], profiles: Profile[], dir: string) {
+  // the source maps are read by each file's path under the served directory, the one beside's prefix included
+  const builds: [label: string, base: string][] = [['', '/'], ...(BESIDE ? [[' (beside)', BESIDE_PATH] as [string, string]] : [])]
+  for (const profile of profiles) {
+    for (const t of taps) {
+      const first = CASES.find((c) => c.action === t.action)!
+      for (const [label, base] of builds) {
+        const url = `${web.origin}${base}index.html#${encodeURIComponent(JSON.stringify({ ...benchUser, action: first.action, ...first.route }))}`
+        await measureTap(browser, web, t, profile, base)
+        const timeline = { categories: TRACE_CATEGORIES, events: [] as TraceEvent[] }
+        const run = await timeTap(browser, web, t, profile, base, timeline)
+        const withSamples = { categories: SAMPLED_CATEGORIES, events: [] as TraceEvent[] }
+        const sampledRun = await timeTap(browser, web, t, profile, base, withSamples)
+        console.log('')
+        console.log(`tap ${t.action} → ${t.tap}${label}, ${profile.name}: one traced tap, CPU slowed ${RATE}x: ${tapTimes(run).toFixed(0)} ms from the tap to the next page's frame`)
+        const lines = breakdown(timeline.events, url, run.ready, { events: withSamples.events, readyAt: sampledRun.ready, from: sampledRun.at }, dir, run.at)
+        for (const line of lines) console.log(line)
+      }
     }
   }
 }
@@ -414,14 +420,40 @@ const TAP_WATCH = `(text) => {
 
 interface TapRow {
   t: TapCase
+  /** shown after the tap (the build beside) */
+  label?: string
   runs: number[]
   error?: string
-  /** the build beside the module that this row measures */
-  beside?: string
 }
 
 /** One tap: the action opened, its data shown, the page idle; then the tap, to the next page's first frame. */
-async function measureTap(browser: Browser, web: StaticServer, t: TapCase, profile: Profile): Promise<number> {
+/** The tap as the page timed it: ms after navigation start, and what the table gives (the difference). */
+interface TapTimes {
+  at: number
+  ready: number
+}
+
+/** `trace`: the open and the tap recorded as a Chrome trace with these categories, its events pushed there. */
+async function measureTap(
+  browser: Browser,
+  web: StaticServer,
+  t: TapCase,
+  profile: Profile,
+  base = '/',
+  trace?: { categories: string[]; events: TraceEvent[] },
+): Promise<number> {
+  return tapTimes(await timeTap(browser, web, t, profile, base, trace))
+}
+const tapTimes = (t: TapTimes) => t.ready - t.at
+
+async function timeTap(
+  browser: Browser,
+  web: StaticServer,
+  t: TapCase,
+  profile: Profile,
+  base = '/',
+  trace?: { categories: string[]; events: TraceEvent[] },
+): Promise<TapTimes> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   try {
     const first = CASES.find((c) => c.action === t.action)!
@@ -437,31 +469,36 @@ async function measureTap(browser: Browser, web: StaticServer, t: TapCase, profi
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
     const route = { ...benchUser, action: first.action, ...first.route }
     const ready = page.waitForEvent('console', { predicate: (m) => m.text() === '__benchReady', timeout: 30_000 })
-    await page.goto(`${web.origin}/index.html#${encodeURIComponent(JSON.stringify(route))}`, { waitUntil: 'commit' })
+    // a traced tap is traced from the navigation, whose start the account counts from
+    if (trace) await browser.startTracing(page, { categories: trace.categories })
+    await page.goto(`${web.origin}${base}index.html#${encodeURIComponent(JSON.stringify(route))}`, { waitUntil: 'commit' })
     await ready
     // the page idles: whatever it fetches meanwhile has arrived
     await page.waitForLoadState('networkidle')
     const shown = page.waitForEvent('console', { predicate: (m) => m.text() === '__benchTap', timeout: 30_000 })
     await page.locator(t.selector).first().click()
     await shown
+    if (trace) trace.events.push(...(JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents)
     return await page.evaluate(() => {
       const w = window as unknown as { __tapAt: number; __tapReady: number }
-      return w.__tapReady - w.__tapAt
+      return { at: w.__tapAt, ready: w.__tapReady }
     })
   } finally {
     await context.close()
   }
 }
 
-async function tapSeries(browser: Browser, web: StaticServer, t: TapCase, profile: Profile): Promise<TapRow> {
-  const row: TapRow = { t, runs: [] }
+/** The tap's runs on this build and, with --beside, on the other one, one of each in turn. */
+async function tapSeries(browser: Browser, web: StaticServer, t: TapCase, profile: Profile): Promise<TapRow[]> {
+  const builds: [string | undefined, string][] = [[undefined, '/'], ...(BESIDE ? [[' (beside)', BESIDE_PATH] as [string, string]] : [])]
+  const rows: TapRow[] = builds.map(([label]) => ({ t, label, runs: [] }))
   try {
-    await measureTap(browser, web, t, profile)
-    for (let i = 0; i < RUNS; i++) row.runs.push(await measureTap(browser, web, t, profile))
+    for (const [, base] of builds) await measureTap(browser, web, t, profile, base)
+    for (let i = 0; i < RUNS; i++) for (const [j, [, base]] of builds.entries()) rows[j].runs.push(await measureTap(browser, web, t, profile, base))
   } catch (err) {
-    row.error = (err as Error).message.split('\n')[0]
+    for (const row of rows) row.error = (err as Error).message.split('\n')[0]
   }
-  return row
+  return rows
 }
 
 function reportTaps(profile: Profile, rows: TapRow[]) {
@@ -469,14 +506,14 @@ function reportTaps(profile: Profile, rows: TapRow[]) {
   console.log(`taps, ${profile.title}: CPU slowed ${RATE}x, ${RUNS} runs each (medians): from the tap to the next page's first frame, the first screen idle`)
   console.log('| tap | next page shows | median ms | min ms | max ms |')
   console.log('|---|---|---|---|---|')
-  const name = (t: TapCase, beside?: string) => `${t.action} → ${t.tap}${beside ? ` @${beside}` : ''}`
-  for (const { t, runs, error, beside } of rows) {
-    if (error || !runs.length) console.log(`| ${name(t, beside)} | failed: ${error ?? 'no runs'} | | | |`)
-    else console.log(`| ${name(t, beside)} | "${t.next}" | ${median(runs).toFixed(0)} | ${Math.min(...runs).toFixed(0)} | ${Math.max(...runs).toFixed(0)} |`)
+  for (const { t, label, runs, error } of rows) {
+    const tap = `${t.action} → ${t.tap}${label ?? ''}`
+    if (error || !runs.length) console.log(`| ${tap} | failed: ${error ?? 'no runs'} | | | |`)
+    else console.log(`| ${tap} | "${t.next}" | ${median(runs).toFixed(0)} | ${Math.min(...runs).toFixed(0)} | ${Math.max(...runs).toFixed(0)} |`)
   }
   console.log('')
-  console.log(`target: every tap <= ${TAP_TARGET} ms`)
-  for (const { t, runs, beside } of rows) if (runs.length && median(runs) > TAP_TARGET) console.log(`  ${name(t, beside)}: missed: ${median(runs).toFixed(0)} ms > ${TAP_TARGET} ms`)
+  console.log(`target: every tap <= ${TAP_TARGET} ms${BESIDE ? ' (the rows beside are for reference)' : ''}`)
+  for (const { t, label, runs } of rows) if (!label && runs.length && median(runs) > TAP_TARGET) console.log(`  ${t.action} → ${t.tap}: missed: ${median(runs).toFixed(0)} ms > ${TAP_TARGET} ms`)
 }
 
 const kb = (b: number) => (b / 1024).toFixed(1)
@@ -497,9 +534,8 @@ function report(profile: Profile, rows: Row[]) {
     'static warm ms',
     'warm ratio',
   ]
-  const named = (c: BenchCase, label?: string, beside?: string) => label ?? (beside ? `${c.action} @${beside}` : c.action)
-  const body = rows.map(({ c, label, beside, module, plain, error }) => {
-    if (error || !module || !plain) return [named(c, label, beside), `failed: ${error ?? 'no runs'}`, ...head.slice(2).map(() => '')]
+  const body = rows.map(({ c, label, module, plain, error }) => {
+    if (error || !module || !plain) return [label ?? c.action, `failed: ${error ?? 'no runs'}`, ...head.slice(2).map(() => '')]
     const which = c.ready[module[0].which]
     const shown =
       which === BLANK
@@ -514,7 +550,7 @@ function report(profile: Profile, rows: Row[]) {
     const warm = median(module.map((r) => r.warm))
     const plainWarm = median(plain.map((r) => r.warm))
     return [
-      named(c, label, beside),
+      label ?? c.action,
       shown,
       kb(median(module.map((r) => r.bytes))),
       String(median(module.map((r) => r.files))),
@@ -539,9 +575,9 @@ function report(profile: Profile, rows: Row[]) {
   for (const r of body) console.log(line(r))
   console.log('')
   if (args.files) {
-    for (const { c, label, beside, module } of rows) {
-      if (!module || label) continue
-      console.log(`${named(c, label, beside)}: ` + module[0].list.map(([f, b]) => `${path.basename(f)} ${kb(b)}`).join(', '))
+    for (const { c, label, module } of rows) {
+      if (!module || (label && !label.endsWith('(beside)'))) continue
+      console.log(`${label ?? c.action}: ` + module[0].list.map(([f, b]) => `${path.basename(f)} ${kb(b)}`).join(', '))
     }
     console.log('')
   }
@@ -550,12 +586,13 @@ function report(profile: Profile, rows: Row[]) {
   )
   const usual = rows.find((r) => r.label?.startsWith('usual'))
   const usualRatio = usual?.module && usual.plain ? median(usual.module.map((r) => r.ms)) / median(usual.plain.map((r) => r.ms)) : null
-  for (const { c, label, beside, module, plain } of rows) {
+  for (const { c, label, module, plain } of rows) {
     if (!module || !plain) continue
     const bytes = median(module.map((r) => r.bytes))
     const ratio = median(module.map((r) => r.ms)) / median(plain.map((r) => r.ms))
     const warm = median(module.map((r) => r.warm)) / median(plain.map((r) => r.warm))
     if (label) {
+      if (label.endsWith('(beside)')) continue
       const what = label.startsWith('usual') ? 'what a team would usually build; every row should stay ahead of it' : 'the framework alone'
       console.log(`  ${label}: ratio ${ratio.toFixed(2)}, warm ratio ${warm.toFixed(2)}, ${kb(bytes)} KB (${what}, for reference; not a target)`)
       continue
@@ -567,7 +604,18 @@ function report(profile: Profile, rows: Row[]) {
       usualRatio !== null && ratio > usualRatio ? `behind the usual build (${ratio.toFixed(2)} > ${usualRatio.toFixed(2)})` : '',
       warm > WARM_TARGET ? `warm ratio ${warm.toFixed(2)} > ${WARM_TARGET}` : '',
     ].filter(Boolean)
-    console.log(`  ${named(c, label, beside)}: ${misses.length ? 'missed: ' + misses.join(', ') : 'within targets'}`)
+    console.log(`  ${c.action}: ${misses.length ? 'missed: ' + misses.join(', ') : 'within targets'}`)
+  }
+  if (!BESIDE) return
+  console.log(`beside ${BESIDE}, measured in the same run (this build's figures as a share of that one's):`)
+  const figures = (r: Row) => r.module && r.plain && { ratio: median(r.module.map((x) => x.ms)) / median(r.plain.map((x) => x.ms)), bytes: median(r.module.map((x) => x.bytes)), files: median(r.module.map((x) => x.files)) }
+  for (const row of rows) {
+    if (row.label) continue
+    const other = rows.find((r) => r.c === row.c && r.label?.endsWith('(beside)'))
+    const here = figures(row)
+    const there = other && figures(other)
+    if (!here || !there) continue
+    console.log(`  ${row.c.action}: ratio ${here.ratio.toFixed(2)} against ${there.ratio.toFixed(2)} (${(here.ratio / there.ratio).toFixed(2)}), ${kb(here.bytes)} KB against ${kb(there.bytes)} KB, ${here.files} files against ${there.files}`)
   }
 }
 

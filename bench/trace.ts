@@ -217,13 +217,14 @@ function locate(all: TraceEvent[], url: string) {
 const isInline = (s: Span, url: string) => s.name === 'EvaluateScript' && s.args?.data?.url?.split('#')[0] === url.split('#')[0]
 
 /** From the sampled open: JavaScript's time by source (shares), and the forced layouts and styles by the code that forced them. */
-function sampled(all: TraceEvent[], url: string, readyAt: number, sources: Sources) {
+function sampled(all: TraceEvent[], url: string, readyAt: number, sources: Sources, from = 0) {
   const shares = new Map<string, number>()
   const forced = new Map<string, number>()
   const where = locate(all, url)
   if (!where) return { shares, forced }
-  const { pid, tid, t0 } = where
-  const t1 = t0 + readyAt * 1000
+  const { pid, tid } = where
+  const t0 = where.t0 + from * 1000
+  const t1 = where.t0 + readyAt * 1000
   const profiles = new Map<string, { tid: number; at: number; nodes: Map<number, { url: string; line: number; col: number; fn: string }>; samples: [number, number][] }>()
   for (const e of all) {
     if (e.pid !== pid) continue
@@ -265,12 +266,22 @@ function sampled(all: TraceEvent[], url: string, readyAt: number, sources: Sourc
  * The account of one open: `all` the timeline's events, `url` the address navigated to,
  * `readyAt` the first-screen frame (ms after navigation start, as the page measured it);
  * `withSamples` a second open's trace with the sampler, `dir` the build with its source maps.
+ * `from` (ms after navigation start, the same in both opens' terms) starts the account later:
+ * at a tap, whose times then count from it.
  */
-export function breakdown(all: TraceEvent[], url: string, readyAt: number, withSamples: { events: TraceEvent[]; readyAt: number }, dir: string): string[] {
+export function breakdown(
+  all: TraceEvent[],
+  url: string,
+  readyAt: number,
+  withSamples: { events: TraceEvent[]; readyAt: number; from?: number },
+  dir: string,
+  from = 0,
+): string[] {
   const where = locate(all, url)
   if (!where) return ['  no navigation in the trace']
-  const { pid, tid, t0 } = where
-  const t1 = t0 + readyAt * 1000
+  const { pid, tid } = where
+  const t0 = where.t0 + from * 1000
+  const t1 = where.t0 + readyAt * 1000
   const ms = (us: number) => us / 1000
   const at = (ts: number) => ms(ts - t0).toFixed(0)
   const sources = new Sources(dir)
@@ -310,7 +321,7 @@ export function breakdown(all: TraceEvent[], url: string, readyAt: number, withS
   const idleBefore = scriptAt - t0 - busy(t0, scriptAt)
   const idleAfter = t1 - scriptAt - busy(scriptAt, t1)
 
-  const { shares, forced } = sampled(withSamples.events, url, withSamples.readyAt, sources)
+  const { shares, forced } = sampled(withSamples.events, url, withSamples.readyAt, sources, withSamples.from)
   const total = [...shares.values()].reduce((a, b) => a + b, 0)
   const scriptMs = self.script ?? 0
   const split = [...shares.entries()]
@@ -336,7 +347,7 @@ export function breakdown(all: TraceEvent[], url: string, readyAt: number, withS
     row('GC', self.gc ?? 0),
     row('other (task overhead, untraced work)', self.other ?? 0),
     row('idle after the start-up script arrived', idleAfter),
-    row('navigation → first-screen frame', t1 - t0),
+    row(from ? 'tap → next page\'s frame' : 'navigation → first-screen frame', t1 - t0),
   ]
   const lastFile = Math.max(...files.map((f) => f.end ?? f.ts))
   lines.push(

@@ -57,18 +57,13 @@ function run(args: string[], env: Record<string, string> = {}, cwd = ROOT): Prom
 const VITE = path.join(ROOT, 'node_modules/vite/bin/vite.js')
 
 /**
- * The production build of the module, calling the back-end at `apiOrigin`; `extra`: more options
- * of `vite build`; `root`: another checkout of the module (with its own dependencies) to build.
+ * The production build of the module, calling the back-end at `apiOrigin`; `extra`: more options of `vite build`;
+ * `root`: the checkout to build (another worktree, say), with its own Vite and configuration.
  */
 export function buildModule(outDir: string, apiOrigin: string, extra: string[] = [], root = ROOT): Promise<void> {
-  return run(
-    [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', ...extra],
-    {
-      VITE_API_BASE_URL: `${apiOrigin}/api/`,
-      VITE_WEB_BASE_URL: `${apiOrigin}/official_accounts/`,
-    },
-    root,
-  )
+  const vite = path.join(root, 'node_modules/vite/bin/vite.js')
+  const env = { VITE_API_BASE_URL: `${apiOrigin}/api/`, VITE_WEB_BASE_URL: `${apiOrigin}/official_accounts/` }
+  return run([vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', ...extra], env, root)
 }
 
 /** The host simulator as static files (it is never part of the module's build). */

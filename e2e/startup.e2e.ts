@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { CURRENT_CONTRACT_ID, fixtures, TENANT_ID } from '../dev/backend/fixtures'
-import { API, ORIGIN, backend, openModule, routeText, tenant } from './harness'
+import { CURRENT_CONTRACT_ID, CUSTODY_CONTRACT_ID, fixtures, TENANT_ID } from '../dev/backend/fixtures'
+import { API, ORIGIN, backend, openModule, owner, routeText, tenant } from './harness'
 
 interface Fetched {
   path: string
@@ -92,6 +92,66 @@ describe('start-up', () => {
     await screen.getByText(shown).first().waitFor()
     const { files } = await fetched(page)
     expect(files.map((f) => f.path).filter((p) => /\.(woff2?|ttf)$/.test(p))).toEqual([])
+  })
+
+  it.each([
+    ['rent_details', { ...tenant, params: CURRENT_CONTRACT_ID }, String(data.tenancyDetails[CURRENT_CONTRACT_ID].name)],
+    // the custody detail shows its carousel two seconds after the record
+    ['owner_details', { ...owner, params: CUSTODY_CONTRACT_ID }, String(data.custodyDetails[CUSTODY_CONTRACT_ID].name)],
+  ])('"%s" draws its house without the carousel\'s code and without Vant\'s icon style; the carousel comes after, in the first photo\'s place', async (action, route, shown) => {
+    const { page, screen } = await openModule({ ...route, action })
+    await screen.getByText(shown).first().waitFor()
+    const firstPhoto = await screen.getByTestId('house-photo').first().getAttribute('src')
+    await screen.getByTestId('house-carousel').waitFor()
+    expect(await screen.getByTestId('house-photo').first().getAttribute('src')).toBe(firstPhoto)
+    const { files, startUp } = await fetched(page)
+    const code = (list: Fetched[]) => list.filter((f) => /\.(js|css)$/.test(f.path)).map((f) => f.path)
+    // what the first screen needed was asked for beside the start-up script; the rest after the first frame
+    const first = code(files.filter((f) => f.start < startUp.end))
+    const later = code(files.filter((f) => f.start >= startUp.end))
+    const styles = await page.evaluate((paths) => Promise.all(paths.map(async (p) => [p, await (await fetch(p)).text()])), first.filter((p) => p.endsWith('.css')))
+    for (const [path, text] of styles) expect(text, path).not.toMatch(/\.van-swipe|\.van-icon|vant-icon/)
+    expect(later).toContainEqual(expect.stringMatching(/\/house_carousel-[\w-]+\.js$/))
+    expect(first).not.toContainEqual(expect.stringMatching(/\/house_carousel-[\w-]+\.js$/))
+  })
+
+  it('the house keeps its place when the carousel arrives: no text of the page moves or changes its font', async () => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const { page, screen } = await openModule(
+      { ...tenant, action: 'rent_details', params: CURRENT_CONTRACT_ID },
+      {
+        // every script and style but the start-up's and the first screen's (the preload map's) is held back
+        // until the page has been measured: the carousel's code, and Vant's first style with it
+        beforeOpen: async (p) => {
+          const html = await (await p.request.get(`${ORIGIN}/index.html`)).text()
+          const map = JSON.parse(/\}\)\((\{"files"[\s\S]*?\})\)\s*<\/script>/.exec(html)![1]) as { files: string[]; actions: Record<string, number[]> }
+          const first = new Set([...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1]).concat(map.actions.rent_details.map((i) => map.files[i])))
+          await p.route(/\/assets\/[^/]+\.(js|css)$/, async (r) => {
+            if (!first.has(new URL(r.request().url()).pathname.slice(1))) await held
+            await r.continue()
+          })
+        },
+      },
+    )
+    await screen.getByText('钥匙交接').first().waitFor()
+    await screen.getByText('下次交租时间/金额：').first().waitFor()
+    // every text of the page: where it is, how high, in which font
+    const places = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('.rent-details *')]
+          .filter((e) => e.children.length === 0 && e.textContent?.trim())
+          .map((e) => {
+            const r = e.getBoundingClientRect()
+            return [e.textContent, Math.round(r.top), Math.round(r.left), Math.round(r.height), getComputedStyle(e).fontFamily]
+          }),
+      )
+    const before = await places()
+    expect(before.length).toBeGreaterThan(10)
+    release()
+    await screen.getByTestId('house-carousel').waitFor()
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    expect(await places()).toEqual(before)
   })
 
   it('sends the wallet\'s first request before the start-up script has run, and each of its requests once', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { wholeAreaText } from './area'
+import { areaText, typedAreaHundredths, wholeAreaText } from './area'
 import { priceText } from './money'
 
 describe('wholeAreaText', () => {
@@ -28,5 +28,30 @@ describe('priceText', () => {
     ['x', ''],
   ])('%s → %j', (fen, text) => {
     expect(priceText('￥', fen)).toBe(text)
+  })
+})
+
+describe('areas', () => {
+  it.each<[unknown, string | null]>([
+    [9000, '90.0㎡'],
+    [8850, '88.5㎡'],
+    [8833, '88.33㎡'],
+    [0, '0.0㎡'],
+    ['7200', '72.0㎡'],
+    [null, null],
+    ['大', null],
+  ])('%j shows %j', (area, text) => {
+    expect(areaText(area)).toBe(text)
+  })
+
+  it.each<[string, number | null]>([
+    ['85', 8500],
+    ['0', 0],
+    ['', null],
+    ['8.5', null],
+    [' 85', null],
+    ['85㎡', null],
+  ])('typed %j is %j hundredths', (text, value) => {
+    expect(typedAreaHundredths(text)).toBe(value)
   })
 })

@@ -1,7 +1,9 @@
 // Records are the decoded JSON the back-end sends, kept whole at run time. Their
 // types name only the keys the module reads and are closed (types, not interfaces
 // with an index signature): reading a key a record does not name fails the type
-// check, and a record still fits wherever a `JsonMap` is asked for.
+// check, and a record still fits wherever a `JsonMap` is asked for. Only the shapes
+// that two or more subsystems, or the controllers, read are here: a subsystem's own
+// sit in its folder (view/<subsystem>/records.ts).
 
 import { recordOf, recordsOf, textOf, type JsonMap } from './values'
 
@@ -115,19 +117,6 @@ export type HouseRecord = {
   history_tenant?: JsonMap[]
 }
 
-export type HouseRouteParams = {
-  id?: number
-  house?: unknown
-  name?: string
-  image?: string | null
-  price?: number
-  ding?: number
-  ctype?: string
-  style?: string
-  part?: string
-  area?: string
-}
-
 export type TenancyContract = {
   id?: number
   status?: number
@@ -164,17 +153,6 @@ export type ReservationRecord = {
   cutDown?: number
 }
 
-/** `ctype` of an appointment. */
-export const AppointmentKind = {
-  entrust: 0,
-  entrustedShowFlat: 1,
-  purchaseDemand: 2,
-  sellOrEnquire: 3,
-  viewForSale: 4,
-  viewToRent: 5,
-  renovationShowFlat: 6,
-} as const
-
 export type AppointmentRecord = {
   ctype?: number | string
   username?: string
@@ -197,9 +175,6 @@ export type MeasureAppointment = {
   username?: string
   phone?: string
 }
-
-/** One booking of "我的预约": an appointment, a measuring visit or a reservation, by its tab. */
-export type Booking = AppointmentRecord & MeasureAppointment & ReservationRecord
 
 export const MaintainStatus = { todo: '待完成', done: '已完成' } as const
 
@@ -260,10 +235,6 @@ export type ServiceRecord = {
   process?: string | null
 }
 
-/** `status` of a home-service order; a PATCH with `cancelled` cancels it, with `deleted` deletes it. */
-export const ServiceOrderStatus = { unpaid: 0, pending: 1, done: 2, cancelled: 3, deleted: 4 } as const
-export type ServiceOrderStatus = (typeof ServiceOrderStatus)[keyof typeof ServiceOrderStatus]
-
 /** A booked home service; the visit times are a day, one blank and a slot's time ("2020-01-05 8:00"). */
 export type ServiceOrder = {
   id?: unknown
@@ -282,17 +253,7 @@ export type ServiceOrder = {
   pay_time?: string | null
 }
 
-// ---- signing confirmation and furnishings hand-over ---------------------------------------------
-
-/** One line of a contract shown as label and value; amount lines carry `isMoney`. */
-export interface ContractRow {
-  key: string
-  value: string | number
-  isMoney?: true
-}
-
-/** Whether a furnishing matches its description: 0 "是", -1 "否". */
-export type HandoverFit = 0 | -1
+// ---- furnishings of a tenancy contract ---------------------------------------------------------
 
 /** One furnishing of a tenancy contract as the back-end lists it. */
 export type ContractGoods = {
@@ -300,26 +261,6 @@ export type ContractGoods = {
   name?: string
   brand?: string
   number?: number
-}
-
-/**
- * A furnishing with what the hand-over list adds on the device: the check
- * mark, the tenant's answer and the remark ("实际情况") as typed.
- */
-export type HandoverGoods = ContractGoods & {
-  check: boolean
-  is_fit: HandoverFit
-  control: string
-}
-
-/** What the hand-over records for one furnishing, keys in this order. */
-export interface HandoverGoodsUpdate {
-  remark?: string
-  number: unknown
-  is_fit: HandoverFit
-  use_status: 1
-  sign_image: string
-  status: 1
 }
 
 // ---- house custody and tenancy: contract details, past tenants, the steward's records ----
@@ -417,7 +358,7 @@ export type TenantManageRecord = {
   rent_record?: TenancyContract[] | null
 }
 
-// Contract signing flow: the step results and the records the steps read
+// Contract signing flow: the records the steps read
 /** The recognition answer of an ID-card photo. */
 export type IdCardOcrResult = {
   side?: string
@@ -454,36 +395,6 @@ export type AgencyRecord = {
   name?: string
   location?: string
   agents?: AgencyAgent[] | null
-}
-
-/** What the identity step hands on: `id`, `name`, `id_front`, `id_back`. */
-export interface IdentityStepResult {
-  id: string
-  name: string
-  id_front: string
-  id_back: string
-}
-
-/** What the lease-terms step hands on; `operator` only when a salesperson was chosen. */
-export interface LeaseStepResult {
-  phone: string
-  job: string
-  address: string
-  time: string
-  num: number
-  numText: string
-  remark: string
-  payment: RentTimeOption
-  operator?: StaffUser
-}
-
-/** The agency and its agent; none (null) when no agency is used. */
-export type AgencyStepResult = { agency: AgencyRecord; agencer: AgencyAgent } | null
-
-export interface DeclarationData {
-  name: string
-  id: string
-  house_name: string
 }
 
 // ---- tenancy fees: rent periods, water and electricity bills, other fees ----
@@ -535,28 +446,6 @@ export type AllFeeSummary = {
   extra_fee?: { items?: FeeItem[] | null; total?: FenValue | null } | null
 }
 
-// ---- appointments and reservations
-
-/** The code a screen opens the appointment result page with. */
-export const ResultAppointmentType = {
-  entrust: 0,
-  showFlat: 1,
-  sellOrEnquire: 2,
-  viewingToRent: 3,
-  reservationPaid: 4,
-  viewing: 5,
-} as const
-export type ResultAppointmentType = (typeof ResultAppointmentType)[keyof typeof ResultAppointmentType]
-
-/** What creates a `ReservationRecord`, keys in this order. */
-export type ReservationRequest = {
-  customer_name: string
-  customer_phone: string
-  /** the reserved day at midnight, "yyyy-MM-dd 00:00" */
-  appointment_time: string
-  house: unknown
-}
-
 // ---- renovation shop ---------------------------------------------------------------------------
 
 export type GoodsRecord = {
@@ -589,11 +478,6 @@ export type AddressRecord = {
 }
 
 // ---- renovation budget, renovation orders and articles ----------------------------------------
-
-/** The decoration styles, numbered on the wire by position + 1 (sent under `decorate_level`). */
-export const DecorationStyle = ['中式', '新中式', '欧式', '简欧', '现代简约', '美式', '地中海'] as const
-/** The decoration levels, numbered on the wire by position + 1 (sent under `decorate_style`). */
-export const DecorationLevel = ['简装', '中装', '精装', '豪装'] as const
 
 /** A budget request, and the record the back-end works out from it. */
 export type BudgetRecord = {

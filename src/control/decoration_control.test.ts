@@ -4,7 +4,7 @@ import { until } from '../../test/helpers'
 import { TENANT_ID } from '../../dev/backend/fixtures'
 import { HouseControl } from './house_control'
 import { DecorationControl } from './decoration_control'
-import { CB, CTX, listWith, recordWith, runRow, screenContext, signInTenant, type WireRow } from './wire_table'
+import { CB, CTX, listWith, recordWith, runRow, screenContext, signInTenant, type WireRow } from '../../test/wire_table'
 
 const shop = () => DecorationControl.getInstance()
 

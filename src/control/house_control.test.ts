@@ -6,7 +6,7 @@ import { Global } from '@/common/global'
 import { currentToast } from '@/common/toast'
 import { HttpControl } from '@/http/HttpControl'
 import { HouseControl } from './house_control'
-import { CB, CTX, listWith, recordWith, runRow, screenContext, signInTenant, type WireRow } from './wire_table'
+import { CB, CTX, listWith, recordWith, runRow, screenContext, signInTenant, type WireRow } from '../../test/wire_table'
 
 const house = () => HouseControl.getInstance()
 const C = CURRENT_CONTRACT_ID

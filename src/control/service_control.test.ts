@@ -5,7 +5,7 @@ import { TENANT_ID, TENANT_TOKEN } from '../../dev/backend/fixtures'
 import { Global } from '@/common/global'
 import { HttpControl } from '@/http/HttpControl'
 import { ServiceControl } from './service_control'
-import { CB, CTX, listWith, recordWith, runRow, type WireRow } from './wire_table'
+import { CB, CTX, listWith, recordWith, runRow, type WireRow } from '../../test/wire_table'
 
 const service = () => ServiceControl.getInstance()
 

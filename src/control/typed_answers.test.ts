@@ -3,7 +3,7 @@ import { TENANT_ID } from '../../dev/backend/fixtures'
 import type { DecorationOrder, JsonMap, WalletDetail } from '@/common/records'
 import { DecorationControl } from './decoration_control'
 import { UserControl } from './user_control'
-import { signInTenant } from './wire_table'
+import { signInTenant } from '../../test/wire_table'
 
 // The type check runs over this file too: each @ts-expect-error below fails it
 // once a record type lets any key be read again.

@@ -7,7 +7,7 @@ import { currentToast } from '@/common/toast'
 import { HttpControl } from '@/http/HttpControl'
 import { writeFileBlob } from '@/platform/file_store'
 import { UserControl } from './user_control'
-import { CB, CTX, listWith, recordWith, runRow, screenContext, signInTenant, type WireRow } from './wire_table'
+import { CB, CTX, listWith, recordWith, runRow, screenContext, signInTenant, type WireRow } from '../../test/wire_table'
 
 const user = () => UserControl.getInstance()
 const NEW_PHONE = '13811112222'

@@ -14,8 +14,13 @@ const arrived = new WeakMap<Component, Promise<void>>()
  * build's map of the pages each component opens is keyed by it). A name
  * stands for one screen: every screen that opens it, and the registry of
  * screens opened by name, hold the same component.
+ *
+ * `standIn`, when given, is drawn in its place (with the same props) until
+ * the chunk has arrived, and stays if it cannot be loaded (no error reaches
+ * the screen's boundary): a part of a screen that comes after its first
+ * frame, as the carousel behind its first photo.
  */
-export function lazyComponent(name: string, load: () => Promise<{ default: Component }>): Component {
+export function lazyComponent(name: string, load: () => Promise<{ default: Component }>, standIn?: Component): Component {
   const known = byName.get(name)
   if (known) return known
   let settled!: () => void
@@ -34,7 +39,10 @@ export function lazyComponent(name: string, load: () => Promise<{ default: Compo
     void p.finally(() => inFlight.delete(p)).catch(() => {})
     return p
   }
-  const component = Object.assign(defineAsyncComponent({ loader }), { name })
+  const component = Object.assign(
+    defineAsyncComponent(standIn ? { loader: () => loader().catch(() => standIn), loadingComponent: standIn, delay: 0 } : { loader }),
+    { name },
+  )
   byName.set(name, component)
   arrived.set(component, loaded)
   return component
@@ -45,6 +53,16 @@ export function afterLoaded(component: Component, fn: () => void): void {
   const loaded = arrived.get(component)
   if (loaded) void loaded.then(fn)
   else fn()
+}
+
+/**
+ * Starts loading a component of lazyComponent before it is drawn, so that it
+ * draws at once when it is (Vue's own hook: the loader an async component
+ * keeps for hydration, which resolves the component for every later render).
+ */
+export function preloadComponent(component: Component): void {
+  const load = (component as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader
+  if (load) void load().catch(() => {})
 }
 
 /** The chunk loads not finished yet (tests wait for them before they look). */

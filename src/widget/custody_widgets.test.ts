@@ -64,7 +64,8 @@ describe('the house header', () => {
     expect(hh.w.find('[data-testid="house-photo"]').exists()).toBe(false)
     expect(hh.corner()).toEqual(['1/2图片'])
     await hh.w.setProps({ carousel: true })
-    expect(hh.carousel()).toBe(true)
+    // the carousel's code may still be on its way
+    await until(() => expect(hh.carousel()).toBe(true))
   })
 
   it('after a reload with fewer photos the new carousel counts from its first photo', async () => {

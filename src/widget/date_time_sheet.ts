@@ -2,7 +2,8 @@ import dayjs, { type Dayjs } from 'dayjs'
 import { colors } from '@/common/colors'
 import { parseDateTimeText } from '@/common/date_text'
 import type { ScreenContext } from '@/nav/navigator'
-import DateTimeSheet, { type DateTimeSheetMode } from './date_time_sheet.vue'
+import { lazyComponent } from '@/nav/lazy'
+import type { DateTimeSheetMode } from './date_time_sheet.vue'
 
 export type { DateTimeSheetMode }
 
@@ -22,6 +23,9 @@ export interface DateTimeSheetOptions {
   /** runs when the cancel label is pressed (not when the sheet is closed otherwise) */
   onCancel?: () => void
 }
+
+// the sheet and Vant's picker come when a tap opens it, not with the screen that offers it
+const DateTimeSheet = lazyComponent('DateTimeSheet', () => import('./date_time_sheet.vue'))
 
 export const SHEET_MIN = parseDateTimeText('2000-01-01')!
 export const SHEET_MAX = parseDateTimeText('2100-12-31')!

@@ -4,6 +4,7 @@ import { useScreen } from '@/nav/use_screen'
 import { mountScreen, settle } from '../../test/helpers'
 import { answerSheet, sheetRows } from '../../test/pickers'
 import TapRow from './tap_row.vue'
+import KeyValueField from './key_value_field.vue'
 import LayoutRow from './layout_row.vue'
 import { layoutText, pickLayoutCount, type LayoutCounts } from './layout_counts'
 
@@ -71,5 +72,29 @@ describe('the layout row', () => {
     expect(layoutText(counts)).toBeNull()
     counts.bathrooms = '1'
     expect(layoutText(counts)).toBe('1房2厅1卫')
+  })
+})
+
+describe('the labelled text field', () => {
+  it('binds its line to the model, named by its label', async () => {
+    const text = ref('初始')
+    const m = mountScreen(defineComponent({ render: () => h(KeyValueField, { label: '联系人', modelValue: text.value, 'onUpdate:modelValue': (v: string) => (text.value = v) }) }))
+    await settle(2)
+    expect(m.wrapper.find('label').text()).toBe('联系人')
+    const input = m.wrapper.find<HTMLInputElement>('input[aria-label="联系人"]')
+    expect(input.attributes('id')).toBe(m.wrapper.find('label').attributes('for'))
+    expect(input.element.value).toBe('初始')
+    await input.setValue('王五')
+    expect(text.value).toBe('王五')
+  })
+
+  it.each([
+    [{}, 'text', false],
+    [{ inputType: 'tel', readonly: true }, 'tel', true],
+  ])('with %j its line is a %s field, read-only %s', async (props, type, readOnly) => {
+    const m = mountScreen(defineComponent({ render: () => h(KeyValueField, { label: '联系电话', modelValue: '', ...props }) }))
+    await settle(2)
+    const input = m.wrapper.find<HTMLInputElement>('input')
+    expect([input.attributes('type'), input.element.readOnly]).toEqual([type, readOnly])
   })
 })

@@ -1,5 +1,5 @@
 import { decimalOf } from '@/common/money'
-import type { HouseRouteParams } from '@/common/records'
+import type { HouseRouteParams } from './records'
 
 /**
  * The price on the host's house card (`price` in fen): whole yuan a month for

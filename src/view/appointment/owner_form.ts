@@ -1,11 +1,22 @@
 import { reactive, ref } from 'vue'
 import { typedAreaHundredths } from '@/common/area'
-import type { JsonMap, ResultAppointmentType } from '@/common/records'
+import type { JsonMap } from '@/common/records'
 import { ToastUtill } from '@/common/toast'
 import type { ScreenContext } from '@/nav/navigator'
 import { layoutText, pickLayoutCount, type LayoutCounts } from '@/widget/layout_counts'
 import { contactProblem, useAppointmentSend } from './appointment_form'
-import { ResultAppointmentPage } from './pages'
+import { ResultAppointmentPage, type ResultAppointmentType } from './pages'
+
+/** `ctype` of an appointment. */
+export const AppointmentKind = {
+  entrust: 0,
+  entrustedShowFlat: 1,
+  purchaseDemand: 2,
+  sellOrEnquire: 3,
+  viewForSale: 4,
+  viewToRent: 5,
+  renovationShowFlat: 6,
+} as const
 
 /**
  * The owner's forms (a sale or price enquiry, an entrustment): contact,

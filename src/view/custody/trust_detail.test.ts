@@ -26,6 +26,8 @@ const tab = async (m: Mounted, label: string) => {
     .findAll('[role="tab"]')
     .find((t) => t.text() === label)!
     .trigger('click')
+  // a pane is drawn when first chosen, its code may still be on its way
+  await settle()
 }
 
 /** The detail pushed over a blank root, so that a pop has somewhere to go. */
@@ -213,7 +215,8 @@ describe('the carousel', () => {
     await vi.advanceTimersByTimeAsync(1990)
     expect(carousel()).toBe(false)
     await vi.advanceTimersByTimeAsync(20)
-    expect(carousel()).toBe(true)
+    // the carousel's code may still be on its way
+    await until(() => expect(carousel()).toBe(true))
     expect(m.wrapper.findAll('[data-testid="house-photo"]').map((i) => i.attributes('src'))).toEqual([
       FILES + 'handover_1001.svg',
       FILES + 'house_1001_1.svg',
@@ -322,6 +325,7 @@ describe('the tenants tab', () => {
   it('the steward\'s and the owner\'s lines: dates up to the blank, whole yuan, tags', async () => {
     secondTenancy(true)
     const steward = await openDetail(2)
+    await tab(steward, '历史租客')
     const cards = () => detailRoute(steward).findAll('[data-testid="tenant-card"]')
     expect(cards()[1].text()).toContain('租期2027-03-01~2028-02-29')
     expect(cards()[1].text()).toContain('租金9元')
@@ -331,6 +335,7 @@ describe('the tenants tab', () => {
 
     backend.state.data.tenancyContracts[2].house = 1001
     const owner = await openDetail(0)
+    await tab(owner, '历史租客')
     const ownerCards = detailRoute(owner).findAll('[data-testid="tenant-card"]')
     expect(ownerCards.at(-1)!.text()).toContain('租期2024-09-01 ~ 2026-02-28')
     expect(ownerCards.at(-1)!.text()).not.toContain('租金')

@@ -3,7 +3,7 @@ import { backend } from '../../../test/setup'
 import { mountScreen, settle, until, type Mounted } from '../../../test/helpers'
 import { CURRENT_CONTRACT_ID, TENANT_TOKEN } from '../../../dev/backend/fixtures'
 import { Global } from '@/common/global'
-import type { HandoverGoods } from '@/common/records'
+import type { HandoverGoods } from './records'
 import { FakeOrientation, setOrientationDriver } from '@/platform/orientation'
 import GoodsConfirm from './goods_confirm.vue'
 

@@ -1,4 +1,5 @@
-import type { HandoverGoods, HandoverGoodsUpdate, JsonMap } from '@/common/records'
+import type { JsonMap } from '@/common/records'
+import type { HandoverGoods, HandoverGoodsUpdate } from './records'
 
 /** The listed furnishings as the hand-over starts them: checked, "是", no remark. */
 export function startHandover(list: unknown): HandoverGoods[] {

@@ -2,6 +2,11 @@ import type { Params } from '@/control/path'
 import { hasPhoneLength } from '@/common/phone'
 import { areaHundredths } from '@/common/area'
 
+/** The decoration styles, numbered on the wire by position + 1 (sent under `decorate_level`). */
+export const DecorationStyle = ['中式', '新中式', '欧式', '简欧', '现代简约', '美式', '地中海'] as const
+/** The decoration levels, numbered on the wire by position + 1 (sent under `decorate_style`). */
+export const DecorationLevel = ['简装', '中装', '精装', '豪装'] as const
+
 export interface BudgetForm {
   city: string
   community: string

@@ -1,5 +1,6 @@
 import { fenToWholeYuan } from '@/common/money'
-import type { ContractRow, TenancyContract } from '@/common/records'
+import type { TenancyContract } from '@/common/records'
+import type { ContractRow } from './records'
 
 const present = (v: unknown): v is string | number => typeof v === 'string' || typeof v === 'number'
 

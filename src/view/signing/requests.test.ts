@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { HouseRecord, LeaseStepResult } from '@/common/records'
+import type { HouseRecord } from '@/common/records'
+import type { LeaseStepResult } from './records'
 import { escapeHtml } from '@/common/safe_html'
 import { contractPreviewRequest, declarationHtml, tenancyContractRequest, type SigningRecords } from './requests'
 

@@ -1,5 +1,6 @@
 import { parseDateTimeText, dateTimeText } from '@/common/date_text'
-import type { AgencyStepResult, DeclarationData, HouseRecord, IdentityStepResult, LeaseStepResult, UserRecord } from '@/common/records'
+import type { HouseRecord, UserRecord } from '@/common/records'
+import type { AgencyStepResult, DeclarationData, IdentityStepResult, LeaseStepResult } from './records'
 import { escapeHtml } from '@/common/safe_html'
 import { textOf } from '@/common/values'
 import { wholeText } from '@/common/readers'

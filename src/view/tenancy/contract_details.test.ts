@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { backend } from '../../../test/setup'
 import { mountScreen, settle, until } from '../../../test/helpers'
-import { signInTenant } from '@/control/wire_table'
+import { signInTenant } from '../../../test/wire_table'
 import { CURRENT_CONTRACT_ID } from '../../../dev/backend/fixtures'
 import ContractDetail from './contract_details.vue'
 

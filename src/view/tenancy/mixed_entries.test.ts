@@ -29,6 +29,14 @@ async function route(r: Record<string, unknown>): Promise<Mounted> {
   return m
 }
 
+/** Each tab chosen once, so that every pane (drawn when first chosen) is there. */
+async function everyTab(opened: Promise<Mounted>): Promise<Mounted> {
+  const m = await opened
+  for (const t of topRoute(m).findAll('[role="tab"]')) await t.trigger('click')
+  await settle()
+  return m
+}
+
 // entries that are not records inside the lists a screen draws: they are dropped, the records drawn
 const cases: [string, Record<string, (info: { request: Request }) => Response>, () => Promise<Mounted>, string[]][] = [
   [
@@ -57,7 +65,7 @@ const cases: [string, Record<string, (info: { request: Request }) => Response>, 
       'house/house_source/app_history_tenant': ok([...strays, { tenant: strays, job: '教师' }, { tenant: [...strays, { id: 3 }], job: '医生' }]),
       'house/house_maintain_record': ok([...strays, { content: '空调清洗', current_status: '已完成' }]),
     },
-    () => route({ action: 'owner_details', params: 6001 }),
+    () => everyTab(route({ action: 'owner_details', params: 6001 })),
     ['空调清洗', '教师', '医生'],
   ],
   [

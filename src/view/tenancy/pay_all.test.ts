@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { backend, host } from '../../../test/setup'
 import { mountScreen, settle, until, type Mounted, topRoute } from '../../../test/helpers'
-import { signInTenant } from '@/control/wire_table'
+import { signInTenant } from '../../../test/wire_table'
 import { CURRENT_CONTRACT_ID, type Rec } from '../../../dev/backend/fixtures'
 import PayAll from './pay_all.vue'
 

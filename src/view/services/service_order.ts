@@ -1,4 +1,6 @@
-import { ServiceOrderStatus } from './records'
+/** `status` of a home-service order; a PATCH with `cancelled` cancels it, with `deleted` deletes it. */
+export const ServiceOrderStatus = { unpaid: 0, pending: 1, done: 2, cancelled: 3, deleted: 4 } as const
+export type ServiceOrderStatus = (typeof ServiceOrderStatus)[keyof typeof ServiceOrderStatus]
 
 const STATUS_TEXTS: Record<number, string> = {
   [ServiceOrderStatus.unpaid]: '待支付',
@@ -10,6 +12,20 @@ const STATUS_TEXTS: Record<number, string> = {
 /** The name of a home-service order's status; "" for a value it cannot have. */
 export function serviceOrderStatusText(status: unknown): string {
   return typeof status === 'number' ? (STATUS_TEXTS[status] ?? '') : ''
+}
+
+/** How the back-end reports an order was paid (its `pay_type`). */
+const PAY_TYPE_TEXTS: Record<number, string> = {
+  0: '未支付',
+  1: '微信支付',
+  2: '支付宝支付',
+  3: '银联支付',
+  4: '钱包支付',
+}
+
+/** The name of how an order was paid; "" for a value it cannot have. */
+export function payTypeText(code: unknown): string {
+  return typeof code === 'number' ? (PAY_TYPE_TEXTS[code] ?? '') : ''
 }
 
 /** What the user may do with an order: cancel an unpaid one, delete a completed one. */

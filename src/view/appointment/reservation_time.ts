@@ -1,5 +1,5 @@
 import type { Dayjs } from 'dayjs'
-import { parseDateTimeText } from './date_text'
+import { parseDateTimeText } from '@/common/date_text'
 
 /** A reservation lapses this long after it was made. */
 const LIFETIME_MS = 24 * 60 * 60 * 1000

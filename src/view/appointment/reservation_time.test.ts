@@ -1,7 +1,6 @@
 import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
-import { dateTimeText } from './date_text'
-import { areaText, typedAreaHundredths } from './area'
+import { dateTimeText } from '@/common/date_text'
 import { reservationTimeLeft, twoDigits } from './reservation_time'
 
 const now = dayjs('2026-12-18 12:00:00', 'YYYY-MM-DD HH:mm:ss')
@@ -22,30 +21,5 @@ describe("a reservation's time left", () => {
 
   it('writes counts with two digits', () => {
     expect([0, 7, 23, 100].map(twoDigits)).toEqual(['00', '07', '23', '100'])
-  })
-})
-
-describe('areas', () => {
-  it.each<[unknown, string | null]>([
-    [9000, '90.0㎡'],
-    [8850, '88.5㎡'],
-    [8833, '88.33㎡'],
-    [0, '0.0㎡'],
-    ['7200', '72.0㎡'],
-    [null, null],
-    ['大', null],
-  ])('%j shows %j', (area, text) => {
-    expect(areaText(area)).toBe(text)
-  })
-
-  it.each<[string, number | null]>([
-    ['85', 8500],
-    ['0', 0],
-    ['', null],
-    ['8.5', null],
-    [' 85', null],
-    ['85㎡', null],
-  ])('typed %j is %j hundredths', (text, value) => {
-    expect(typedAreaHundredths(text)).toBe(value)
   })
 })

@@ -2,9 +2,9 @@
 // against the stand-in back-end, checking what went over the wire.
 import { expect, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { backend } from '../../test/setup'
-import { mountScreen, until } from '../../test/helpers'
-import { fixtures, TENANT_ID, TENANT_TOKEN } from '../../dev/backend/fixtures'
+import { backend } from './setup'
+import { mountScreen, until } from './helpers'
+import { fixtures, TENANT_ID, TENANT_TOKEN } from '../dev/backend/fixtures'
 import { Global } from '@/common/global'
 import type { UserRecord } from '@/common/records'
 import { HttpControl } from '@/http/HttpControl'

@@ -1,7 +1,7 @@
-import { datePart } from './date_text'
-import { hasId } from './id'
-import type { RentPeriod, UtilityBill } from './records'
-import { recordsOf, textOf } from './values'
+import { datePart } from '@/common/date_text'
+import { hasId } from '@/common/id'
+import type { RentPeriod, UtilityBill } from '@/common/records'
+import { recordsOf, textOf } from '@/common/values'
 
 // The texts and rules the rent and bill screens share.
 
