@@ -134,7 +134,7 @@ export class DecorationControl {
   }
 
   /** `data`: {`status`}: 5 cancels, 3 confirms receipt */
-  cancleOrder(context: Ctx, data: Params, id: unknown, callback: Callback<unknown>, fail?: FailPath): void {
+  cancelOrder(context: Ctx, data: Params, id: unknown, callback: Callback<unknown>, fail?: FailPath): void {
     toId('decorate/order/', id, fail, (path) => http().patch(path, { context, data, success: callback, fail }))
   }
 

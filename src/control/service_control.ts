@@ -82,7 +82,7 @@ export class ServiceControl {
   // ---- after-sales feedback ---------------------------------------------------------------------
 
   /** The user's feedback; the back-end takes this `user` as text. Nothing is asked with nobody logged in. */
-  getMainenaceResponeList(context: Ctx, callback: Callback<FeedbackRecord[]>): void {
+  getFeedbackList(context: Ctx, callback: Callback<FeedbackRecord[]>): void {
     const id = Global.user?.id
     if (id === undefined || id === null) return
     http().get('customer_feedback/', { context, data: { user: String(id) }, success: (d) => callback(recordsOf(d)) })

@@ -56,7 +56,7 @@ export class UserControl {
   private storeToken(data: LoginResult | null | undefined): void {
     const token = data?.token ?? null
     Global.token = token
-    Bridge.getInstands().tokenBack(token)
+    Bridge.getInstance().tokenBack(token)
   }
 
   /**
@@ -140,7 +140,7 @@ export class UserControl {
       success: (answer: unknown) => {
         const data = recordOf<UserRecord>(answer)
         Global.user = data
-        Bridge.getInstands().loginBack(data)
+        Bridge.getInstance().loginBack(data)
         callback(data)
       },
     })

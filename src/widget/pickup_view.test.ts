@@ -33,7 +33,7 @@ function mountGrid(images?: string[]) {
   const onBack = vi.fn()
   const generation = ref(0)
   // the calls the forms hand the grid: the upload and, on iOS, the host's own picker
-  const calls = { upload: uploadPicture, pickOnHost: (done: (url: unknown) => void) => Bridge.getInstands().iosPickupImage(done) }
+  const calls = { upload: uploadPicture, pickOnHost: (done: (url: unknown) => void) => Bridge.getInstance().iosPickupImage(done) }
   const Form = defineComponent({
     setup: () => () =>
       h('div', [h('span', `g${generation.value}`), h(PickUpView, generation.value === 0 ? { images, onBack, rowNum: 2, ...calls } : { images: [], onBack, rowNum: 2, ...calls })]),
