@@ -34,7 +34,7 @@ export async function jsonCall(x: Exchange, path: string, o: CallOptions & { met
   const headers = jsonHeaders(wire, auth)
   const early = takeEarlyAnswer(wire, auth.Authorization ?? null)
   // an answer already in shows at once: no overlay for it
-  const release = early?.done ? () => {} : x.showLoadding(context)
+  const release = early?.done ? () => {} : x.showLoading(context)
   try {
     const { text } = await x.send(
       wire.url,

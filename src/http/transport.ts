@@ -67,7 +67,7 @@ export interface Exchange {
   /** sends one request through the shared client (see `sendWithTimeouts`) */
   send(url: string, options: Options, early?: EarlyEntry | null): Promise<{ response: Response; text: string }>
   /** holds the overlay of the context's navigator; returns the release */
-  showLoadding(context: ScreenContext | null): () => void
+  showLoading(context: ScreenContext | null): () => void
 }
 
 /**
