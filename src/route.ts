@@ -29,14 +29,14 @@ export const ACTIONS: Entry[] = [
   ['datePicker', (r) => screen('DatePickers', read.datePicker(r))],
   ['contact', (r) => screen('Contact', { ...read.contact(r), type: null, isFrom: 1 })],
   ['owner_details', (r) => screen('TrustDetail', { ...read.owner_details(r), mode: 0 })],
-  ['rent_details', (r) => screen('Rentting_Details', read.rent_details(r))],
+  ['rent_details', (r) => screen('RentingDetails', read.rent_details(r))],
   [
     'maintenance',
     (r) => {
       const { region, address } = read.maintenance(r)
       serviceBooking.region = region
       serviceBooking.address = address
-      return screen('MaintenanceService', { type: null })
+      return screen('HomeServices', { type: null })
     },
   ],
   ['setting', () => screen('Setting')],
@@ -45,14 +45,14 @@ export const ACTIONS: Entry[] = [
   ['invitation', () => screen('Invitation')],
   ['aboutUs', () => screen('AboutUs')],
   ['contactUs', () => screen('ContactUs')],
-  ['service', () => screen('MaintenanceService', { type: 1 })],
+  ['service', () => screen('HomeServices', { type: 1 })],
   ['manager_owner', (r) => screen('OwnerDetails', { kind: 1, ...read.manager_owner(r) })],
   ['manager_renter', (r) => screen('OwnerDetails', { kind: 2, ...read.manager_renter(r) })],
   ['maintenance_manager', (r) => screen('MaintenanceManager', read.maintenance_manager(r))],
   ['rent_pay', (r) => screen('SigningConfirm', read.rent_pay(r))],
-  ['apoointment', () => screen('Appointment')],
+  ['apoointment', () => screen('MyAppointments')],
   ['msg', () => screen('Message')],
-  ['decoration', () => screen('Index')],
+  ['decoration', () => screen('Landing')],
   ['ecoration_list', () => screen('OrderList', { fromHost: 1 })],
   ['article_list', (r) => screen('ArticleList', read.article_list(r))],
   ['article_detail', (r) => screen('Article', { ...read.article_detail(r), inApp: null })],

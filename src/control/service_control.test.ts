@@ -33,7 +33,7 @@ const rows: WireRow[] = [
   { method: 'createService', args: [CTX, { ...maintain }, CB], verb: 'POST', path: 'house/house_maintain_record', params: { ...maintain, noPage: '1' }, context: 'passed', receives: recordWith({ id: expect.any(Number), house: 1001 }) },
   { method: 'editService', args: [CTX, 1602, { current_status: '已完成' }, CB], verb: 'PATCH', path: 'house/house_maintain_record/1602', params: { current_status: '已完成', noPage: '1' }, context: 'dropped', receives: recordWith({ id: 1602, current_status: '已完成' }) },
   { method: 'getFeedbackList', args: [CTX, CB], verb: 'GET', path: 'customer_feedback/', params: { user: '101', noPage: '1' }, context: 'passed', receives: listWith({ id: 4001, images: [{ url: expect.any(String) }] }) },
-  { method: 'addRespone', args: [CTX, { ...feedback }, CB], verb: 'POST', path: 'customer_feedback/', params: { ...feedback, noPage: '1' }, context: 'passed', receives: recordWith({ images: [{ url: 'http://x/1.png' }] }) },
+  { method: 'addFeedback', args: [CTX, { ...feedback }, CB], verb: 'POST', path: 'customer_feedback/', params: { ...feedback, noPage: '1' }, context: 'passed', receives: recordWith({ images: [{ url: 'http://x/1.png' }] }) },
 ]
 
 describe('ServiceControl: every call over the wire', () => {

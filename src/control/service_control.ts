@@ -88,7 +88,7 @@ export class ServiceControl {
     http().get('customer_feedback/', { context, data: { user: String(id) }, success: (d) => callback(recordsOf(d)) })
   }
 
-  addRespone(context: Ctx, data: Params, callback: Callback<FeedbackRecord>, fail?: Fail | null): void {
+  addFeedback(context: Ctx, data: Params, callback: Callback<FeedbackRecord>, fail?: Fail | null): void {
     http().postData('customer_feedback/', { context, data, success: (d) => callback(recordOf(d)), fail })
   }
 }

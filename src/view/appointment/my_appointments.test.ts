@@ -7,7 +7,7 @@ import { HttpControl } from '@/http/HttpControl'
 import { TENANT_ID } from '../../../dev/backend/fixtures'
 import { dateTimeText } from '@/common/date_text'
 import dayjs from 'dayjs'
-import Appointment from './my_appointments.vue'
+import MyAppointments from './my_appointments.vue'
 import { appointmentKindLabel } from './appointment_kinds'
 
 beforeAll(async () => {
@@ -27,7 +27,7 @@ afterEach(() => {
 })
 
 async function open(): Promise<Mounted> {
-  const m = mountScreen(Appointment)
+  const m = mountScreen(MyAppointments)
   await until(() => expect(backend.seen(LIST)).toHaveLength(1))
   await settle(3)
   return m
