@@ -8,7 +8,7 @@ import { CURRENT_CONTRACT_ID, CUSTODY_CONTRACT_ID, OWNER_ID, OWNER_TOKEN, TENANT
 import { BASE_URL } from './common/constant'
 import { currentToast } from './common/toast'
 import { EARLY_REQUESTS } from './early_requests'
-import { CONNECT_TIMEOUT_MS, HttpControl } from './http/HttpControl'
+import { CONNECT_TIMEOUT_MS, HttpControl } from './http/http_control'
 import { closeEarlyAnswers, installEarlyAnswers } from './platform/early_answers'
 import { startEarlyRequests, type EarlyEntry, type EarlyTransport } from './platform/early_start'
 import { sendByXhr } from './platform/early_xhr'

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import { refreshUserAfterPayment } from './app_start'
 import { holdLogLines } from './common/log'
-import MyApp from './MyApp.vue'
+import MyApp from './my_app.vue'
 import { watchImageFailures } from './platform/image_failures'
 import { afterFirstScreen, whenQuiet } from './nav/prefetch'
 import { readRouteText } from './platform/location'

@@ -4,7 +4,7 @@ import { settle, until } from '../../test/helpers'
 import { CURRENT_CONTRACT_ID, FILES, LANDLORD_CONTRACT_ID, OWNER_ID, TENANT_ID, TENANT_TOKEN } from '../../dev/backend/fixtures'
 import { Global } from '@/common/global'
 import { currentToast } from '@/common/toast'
-import { HttpControl } from '@/http/HttpControl'
+import { HttpControl } from '@/http/http_control'
 import { HouseControl } from './house_control'
 import { CB, CTX, listWith, recordWith, runRow, screenContext, signInTenant, type WireRow } from '../../test/wire_table'
 

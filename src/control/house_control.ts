@@ -21,7 +21,7 @@ import type {
   VerifyToken,
 } from '@/common/records'
 import { recordOf, recordsOf } from '@/common/values'
-import { HttpControl, type Fail } from '@/http/HttpControl'
+import { HttpControl, type Fail } from '@/http/http_control'
 import { ifId, toId, type Callback, type Ctx, type FailPath, type Params } from './path'
 
 const http = () => HttpControl.getInstance()

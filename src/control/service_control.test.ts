@@ -3,7 +3,7 @@ import { backend } from '../../test/setup'
 import { settle, until } from '../../test/helpers'
 import { TENANT_ID, TENANT_TOKEN } from '../../dev/backend/fixtures'
 import { Global } from '@/common/global'
-import { HttpControl } from '@/http/HttpControl'
+import { HttpControl } from '@/http/http_control'
 import { ServiceControl } from './service_control'
 import { CB, CTX, listWith, recordWith, runRow, type WireRow } from '../../test/wire_table'
 

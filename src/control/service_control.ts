@@ -1,7 +1,7 @@
 import { Global } from '@/common/global'
 import type { FeedbackRecord, MaintainRecord, ServiceCategory, ServiceOrder, ServiceRecord } from '@/common/records'
 import { recordOf, recordsOf } from '@/common/values'
-import { HttpControl, type Fail } from '@/http/HttpControl'
+import { HttpControl, type Fail } from '@/http/http_control'
 import { toId, type Callback, type Ctx, type FailPath, type Params } from './path'
 import { serviceBooking } from './service_booking'
 

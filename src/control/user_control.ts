@@ -18,7 +18,7 @@ import type {
   WalletDetail,
 } from '@/common/records'
 import { recordOf, recordsOf } from '@/common/values'
-import { HttpControl, type Fail, type Success } from '@/http/HttpControl'
+import { HttpControl, type Fail, type Success } from '@/http/http_control'
 import { toId, type Callback, type Ctx, type FailPath, type Params } from './path'
 
 /** `sms_type` of an SMS-code request. */
