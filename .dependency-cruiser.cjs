@@ -25,7 +25,7 @@ const pageStack = '^src/nav/'
 const bridge = '^src/bridge\\.ts$'
 const platform = '^src/platform/'
 const helpers = '^src/common/'
-const app = '^src/(main\\.ts|MyApp\\.vue|app_start\\.ts|route\\.ts|route_params\\.ts|early_requests\\.ts)$'
+const app = '^src/(main\\.ts|my_app\\.vue|app_start\\.ts|route\\.ts|route_params\\.ts|early_requests\\.ts)$'
 
 module.exports = {
   forbidden: [
