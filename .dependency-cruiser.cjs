@@ -4,7 +4,7 @@
  * Tests are left out: they reach into every layer on purpose.
  *
  * The layers, from the top:
- *   the app       src/main.ts, src/MyApp.vue, src/app_start.ts, the route table (route.ts,
+ *   the app       src/main.ts, src/my_app.vue, src/app_start.ts, the route table (route.ts,
  *                 route_params.ts, early_requests.ts): starts the module and hands the layers
  *                 below what they may not import themselves
  *   screens       src/view/<subsystem>/ (and view/screens.ts, the registry of screens opened by name)
@@ -25,7 +25,7 @@ const pageStack = '^src/nav/'
 const bridge = '^src/bridge\\.ts$'
 const platform = '^src/platform/'
 const helpers = '^src/common/'
-const app = '^src/(main\\.ts|MyApp\\.vue|app_start\\.ts|route\\.ts|route_params\\.ts|early_requests\\.ts)$'
+const app = '^src/(main\\.ts|my_app\\.vue|app_start\\.ts|route\\.ts|route_params\\.ts|early_requests\\.ts)$'
 
 module.exports = {
   forbidden: [

@@ -17,7 +17,7 @@ const BROWSER_GLOBALS = [
 ]
 
 export default [
-  { ignores: ['dist/**', 'node_modules/**', 'public/**', '.bench/**', 'e2e/.out/**', 'src/common/citys_data.json'] },
+  { ignores: ['dist/**', 'node_modules/**', 'public/**', '.bench/**', 'e2e/.out/**', 'src/common/regions_data.json'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

@@ -354,6 +354,20 @@ export function breakdown(
     `network: ${files.length} script/style files, the last in at ${at(lastFile)} ms; ${api.length} API requests` +
       (api.length ? ` (first sent at ${at(Math.min(...api.map((a) => a.ts)))} ms, last answer at ${at(Math.max(...api.map((a) => a.end ?? a.ts)))} ms)` : ''),
   )
+  // each API request, and each layout and style pass the page's own frames ran (not forced by script) up to the
+  // first-screen frame's own (the page notes that frame at its animation frame, before its style and layout)
+  const apiPath = (u: string) => new URL(u).pathname.replace(/^\/api\//, '')
+  if (api.length) lines.push(`API: ${api.map((a) => `${apiPath(a.url)} ${at(a.ts)}→${a.end === undefined ? '?' : at(a.end)}`).join('; ')}`)
+  const passes: Span[] = []
+  const collect = (s: Span) => {
+    const own = partOf(s)
+    if ((own === 'layout' || own === 'style') && !inScript(s) && s.end - s.ts >= 1000) passes.push(s)
+    else s.children.forEach(collect)
+  }
+  roots.filter((r) => r.end > t0).forEach(collect)
+  const frameEnd = passes.find((p) => p.ts >= t1 && partOf(p) === 'layout')?.end ?? t1
+  const shown = passes.filter((p) => p.ts <= frameEnd)
+  if (shown.length) lines.push(`style and layout passes of the frames (≥ 1 ms): ${shown.map((p) => `${partOf(p)} ${ms(p.end - p.ts).toFixed(0)} ms at ${at(p.ts)}`).join(', ')}`)
   const tasks = roots
     .filter((r) => clip(r) > 0)
     .sort((a, b) => b.end - b.ts - (a.end - a.ts))

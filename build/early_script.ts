@@ -4,10 +4,10 @@ import { rolldown } from 'rolldown'
 import { BUILD_TARGET } from './vue_flags.ts'
 
 /**
- * The early requests' script (src/platform/early_main.ts, which starts src/platform/early_worker.ts
- * with the declarations beside the route table, the route's checks and the request's wire form),
- * compiled on its own into a few lines that the build writes inline into index.html, ahead of the
- * preload map: the root screen's first requests leave before any file of the module has arrived.
+ * The early requests' script (src/platform/early_main.ts, with the declarations beside the route
+ * table, the route's checks and the request's wire form), compiled on its own into a few lines
+ * that the build writes inline into index.html, ahead of the preload map: the root screen's first
+ * requests leave before any file of the module has arrived.
  */
 export const EARLY_PLACEHOLDER = '/*early-requests*/'
 
@@ -28,13 +28,9 @@ async function compile(input: string, root: string, define: Record<string, strin
   }
 }
 
-/** The inline script: the worker's code (the declarations and the requests) carried as a text. */
+/** The inline script. */
 export async function compileEarlyScript(root: string, env: Record<string, string>): Promise<string> {
-  const worker = await compile(path.join(root, 'src/platform/early_worker.ts'), root, {})
-  const page = await compile(path.join(root, 'src/platform/early_main.ts'), root, {
-    'import.meta.env': JSON.stringify(env),
-    EARLY_WORKER: JSON.stringify(worker),
-  })
+  const page = await compile(path.join(root, 'src/platform/early_main.ts'), root, { 'import.meta.env': JSON.stringify(env) })
   // a script's text inside the page: no "</script>" can close it early
   return page.replace(/<\/(script)/gi, '<\\/$1')
 }

@@ -115,7 +115,7 @@ describe('addOpens', () => {
 
 describe('the route table and the screens, read from their sources', () => {
   const actions = readActionScreens(source('src/route.ts'))
-  const modules = readScreenModules(source('src/view/screens.ts'), 'screens.ts', (spec) => source(path.posix.join('src/view', spec) + '.ts'))
+  const modules = readScreenModules(source('src/view/screens.ts'), 'screens.ts', (listPath) => source(path.posix.join('src/view', listPath) + '.ts'))
 
   it('reads the module of every screen, those the registry holds from a list of pages too', () => {
     expect(Object.entries(modules).filter(([, m]) => m === null).map(([name]) => name)).toEqual(['EmptyPage'])

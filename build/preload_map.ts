@@ -91,12 +91,12 @@ export function readActionScreens(routeSource: string, fileName = 'route.ts'): [
  * imported from a subsystem's list of pages, read through `readList` with the
  * list's path as imported); null for a screen bundled with the start-up script.
  */
-export function readScreenModules(screensSource: string, fileName = 'screens.ts', readList?: (spec: string) => string): Record<string, string | null> {
+export function readScreenModules(screensSource: string, fileName = 'screens.ts', readList?: (listPath: string) => string): Record<string, string | null> {
   const source = ts.createSourceFile(fileName, screensSource, ts.ScriptTarget.Latest, true)
   const listed = new Map<string, string>()
-  for (const [spec, names] of readPageImports(screensSource)) {
+  for (const [listPath, names] of readPageImports(screensSource)) {
     if (!readList) continue
-    for (const [name, module] of readPageList(readList(spec))) if (names.includes(name)) listed.set(name, path.posix.join(path.posix.dirname(spec), module))
+    for (const [name, module] of readPageList(readList(listPath))) if (names.includes(name)) listed.set(name, path.posix.join(path.posix.dirname(listPath), module))
   }
   const table = findVariable(source, 'screens')
   if (!ts.isObjectLiteralExpression(table)) throw new Error(`${fileName}: screens is not an object`)
@@ -316,7 +316,7 @@ export function readPageImports(sourceText: string): [list: string, names: strin
 
 /** The modules each chunk's own source modules open through lists of pages, as manifest keys. */
 export function pagesListedBy(bundle: Record<string, unknown>, root: string): Record<string, string[]> {
-  const resolve = (from: string, spec: string) => (spec.startsWith('@/') ? path.join(root, 'src', spec.slice(2)) : path.resolve(path.dirname(from), spec))
+  const resolve = (from: string, listPath: string) => (listPath.startsWith('@/') ? path.join(root, 'src', listPath.slice(2)) : path.resolve(path.dirname(from), listPath))
   const out: Record<string, string[]> = {}
   for (const o of Object.values(bundle)) {
     const chunk = o as { type: string; fileName: string; moduleIds?: string[] }
@@ -325,8 +325,8 @@ export function pagesListedBy(bundle: Record<string, unknown>, root: string): Re
     for (const id of chunk.moduleIds ?? []) {
       const file = id.replace(/\?.*$/, '')
       if (!file.startsWith(path.join(root, 'src') + path.sep) || !existsSync(file)) continue
-      for (const [spec, names] of readPageImports(readFileSync(file, 'utf8'))) {
-        const list = resolve(file, spec) + '.ts'
+      for (const [listPath, names] of readPageImports(readFileSync(file, 'utf8'))) {
+        const list = resolve(file, listPath) + '.ts'
         if (!existsSync(list)) continue
         for (const [name, module] of readPageList(readFileSync(list, 'utf8'))) {
           if (names.includes(name)) found.add(path.relative(root, resolve(list, module)).split(path.sep).join('/'))
@@ -377,7 +377,7 @@ export function preloadMapPlugin(): Plugin {
         const read = (file: string) => readFileSync(path.join(root, file), 'utf8')
         const screensFile = 'src/view/screens.ts'
         const screens = Object.fromEntries(
-          Object.entries(readScreenModules(read(screensFile), screensFile, (spec) => read(path.posix.join(path.posix.dirname(screensFile), spec) + '.ts'))).map(([name, m]) => [
+          Object.entries(readScreenModules(read(screensFile), screensFile, (listPath) => read(path.posix.join(path.posix.dirname(screensFile), listPath) + '.ts'))).map(([name, m]) => [
             name,
             m === null ? null : path.posix.normalize(path.posix.join(path.posix.dirname(screensFile), m)),
           ]),

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Page, Request } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { CURRENT_CONTRACT_ID, CUSTODY_CONTRACT_ID, fixtures, TENANT_ID } from '../dev/backend/fixtures'
 import { API, ORIGIN, backend, openModule, owner, routeText, tenant } from './harness'
@@ -26,6 +26,38 @@ async function fetched(page: Page): Promise<{ files: Fetched[]; startUp: Fetched
     const parsed = (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive
     return { files: entries, startUp: entries.find((e) => e.path === src)!, idle: [...idle], parsed }
   })
+}
+
+/**
+ * Opens the route again in the same page, the stand-in's log emptied, watching the API's GETs;
+ * once the caller has seen the screen, the returned function gives when each request started
+ * and when the app first drew into the page (its start-up script had been evaluated by then),
+ * both on the clock of `Date.now()`.
+ */
+async function openAgain(page: Page, route: Record<string, unknown>): Promise<() => Promise<{ mounted: number; started: Map<string, number> }>> {
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.getElementById('app')?.firstChild) return
+      ;(window as unknown as { __mounted: number }).__mounted = performance.now()
+      seen.disconnect()
+    })
+    seen.observe(document, { childList: true, subtree: true })
+  })
+  const requests: Request[] = []
+  const watch = (r: Request) => {
+    if (r.method() === 'GET' && r.url().startsWith(`${API}/api/`)) requests.push(r)
+  }
+  page.on('request', watch)
+  await backend.reset()
+  await page.goto(`${ORIGIN}/index.html?again#${encodeURIComponent(routeText(route))}`)
+  return async () => {
+    page.off('request', watch)
+    const mounted = await page.evaluate(() => performance.timeOrigin + (window as unknown as { __mounted: number }).__mounted)
+    // a request's timing is known once it has been answered
+    const started = new Map<string, number>()
+    for (const r of requests) if (await r.response()) started.set(r.url(), r.timing().startTime)
+    return { mounted, started }
+  }
 }
 
 const data = fixtures()
@@ -122,28 +154,39 @@ describe('start-up', () => {
     expect(await places()).toEqual(before)
   })
 
-  it('sends the wallet\'s first request before the start-up script has arrived, and each of its requests once', async () => {
+  it('sends the wallet\'s first request before the start-up script has run, and each of its requests once', async () => {
     const route = { ...tenant, action: 'wallet' }
     const { page, screen } = await openModule(route)
     await screen.getByText(walletTitle).first().waitFor()
-    // again, the cache off, every request watched (the early ones go out from a worker of the page)
+    // again, the cache off, every request watched
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-    const started = new Map<string, number>()
-    page.on('request', (r) => {
-      if (!started.has(r.url())) started.set(r.url(), r.timing().startTime)
-    })
-    await backend.reset()
-    await page.goto(`${ORIGIN}/index.html?again#${encodeURIComponent(routeText(route))}`)
+    const watched = await openAgain(page, route)
     await screen.getByText(walletTitle).first().waitFor()
-    const { startUp } = await fetched(page)
-    const startUpEnd = (await page.evaluate(() => performance.timeOrigin)) + startUp.end
+    const { mounted, started } = await watched()
     const user = [...started].find(([url]) => url.startsWith(`${API}/api/user/current_user`))
     expect(user, 'the current user\'s request').toBeDefined()
-    expect(user![1]).toBeLessThan(startUpEnd)
+    expect(user![1]).toBeLessThan(mounted)
     // the screen took both answers: one request of each on the wire, not two
     expect((await backend.requests()).map((r) => r.path)).toEqual(['user/current_user', 'wallet_detail'])
     expect((await backend.requests('wallet_detail'))[0].query.user).toBe(String(TENANT_ID))
+  })
+
+  it('sends the first requests of "rent_details" before the start-up script has run, its thread slowed', async () => {
+    const route = { ...tenant, action: 'rent_details', params: CURRENT_CONTRACT_ID }
+    const name = String(data.tenancyDetails[CURRENT_CONTRACT_ID].name)
+    const { page, screen } = await openModule({ ...tenant, action: 'myOrder' })
+    await screen.getByTestId('empty-page').waitFor()
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const watched = await openAgain(page, route)
+    await screen.getByText(name).first().waitFor()
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    const { mounted, started } = await watched()
+    // each once (they leave together: in any order)
+    expect((await backend.requests()).map((r) => r.path).sort()).toEqual(['orders/tenancy_contract/all_fee', 'orders/tenancy_contract/app_tenancy_detail', 'tenant/rent_record'])
+    expect(started.size).toBe(3)
+    for (const [url, at] of started) expect(at, url).toBeLessThan(mounted)
   })
 
   it.each([

@@ -7,7 +7,7 @@ import { settle, until } from '../test/helpers'
 import { TENANT_TOKEN } from '../dev/backend/fixtures'
 import * as logModule from './common/log'
 
-const bridge = () => Bridge.getInstands()
+const bridge = () => Bridge.getInstance()
 
 describe('what each call sends', () => {
   it.each([

@@ -34,7 +34,7 @@ export class Bridge {
     })
   }
 
-  static getInstands(): Bridge {
+  static getInstance(): Bridge {
     if (!Bridge.instance) Bridge.instance = new Bridge()
     return Bridge.instance
   }
@@ -217,10 +217,10 @@ function payKey(request: Record<string, unknown>): string {
 
 /** The host's payment, which the paying screens hand their payment selectors (`PayView`). */
 export function payOnHost(request: Record<string, unknown>, paid: (result: unknown) => void, failed: (error: string) => void): boolean {
-  return Bridge.getInstands().pay(request, paid, failed)
+  return Bridge.getInstance().pay(request, paid, failed)
 }
 
 /** Asks the host to close the module: the back of a first screen and of the screens that end a flow. */
 export function finishModule(): void {
-  Bridge.getInstands().finish()
+  Bridge.getInstance().finish()
 }

@@ -1,13 +1,13 @@
 import { createApp } from 'vue'
 import { refreshUserAfterPayment } from './app_start'
 import { holdLogLines } from './common/log'
-import MyApp from './MyApp.vue'
+import MyApp from './my_app.vue'
 import { watchImageFailures } from './platform/image_failures'
 import { afterFirstScreen, whenQuiet } from './nav/prefetch'
 import { readRouteText } from './platform/location'
 import './style.css'
 // the loading overlay's look: the overlay comes with the request layer, its style with the start-up style
-import './widget/loadding.css'
+import './widget/loading_overlay.css'
 // every first screen draws the page bar: it ships with the start-up script, not as a file of its own
 import './widget/page.vue'
 

@@ -3,7 +3,7 @@ import { log } from './common/log'
 import { MASK } from './common/mask'
 import { serviceBooking } from './control/service_booking'
 import type { ScreenName } from './view/screens'
-import { BadRoute, type LaunchRoute, absent, articleType, paramsId, parseRoute, readLogin, paramsObject, paramsText, routeId, stringOrAbsent } from './route_params'
+import { BadRoute, type LaunchRoute, ROUTE_VALUES, absent, parseRoute, readLogin } from './route_params'
 
 export { BadRoute }
 
@@ -18,23 +18,25 @@ type Entry = [action: string, pick: (route: LaunchRoute) => RootScreen]
 
 const screen = (name: ScreenName, props: Record<string, unknown> = {}): RootScreen => ({ screen: name, props })
 
-/** The action table: compared exactly, first match wins. */
+/** Each action's values, read and checked as the early requests read them. */
+const read = ROUTE_VALUES
+
+/** The action table: compared exactly, first match wins; a route whose values it refuses throws BadRoute. */
 export const ACTIONS: Entry[] = [
-  ['chooseImage', (r) => screen('ChooseImage', { type: paramsText(r) })],
-  ['sign', (r) => screen('Signing', { data: paramsObject(r), isFrom: null })],
+  ['chooseImage', (r) => screen('ChooseImage', read.chooseImage(r))],
+  ['sign', (r) => screen('Signing', { ...read.sign(r), isFrom: null })],
   ['login', () => screen('Login', { type: 0 })],
-  ['datePicker', (r) => screen('DatePickers', { date: paramsText(r) })],
-  ['contact', (r) => screen('Contact', { data: paramsObject(r), type: null, isFrom: 1 })],
-  ['owner_details', (r) => screen('TrustDetail', { contractId: paramsId(r), mode: 0 })],
-  ['rent_details', (r) => screen('Rentting_Details', { contractId: paramsId(r) })],
+  ['datePicker', (r) => screen('DatePickers', read.datePicker(r))],
+  ['contact', (r) => screen('Contact', { ...read.contact(r), type: null, isFrom: 1 })],
+  ['owner_details', (r) => screen('TrustDetail', { ...read.owner_details(r), mode: 0 })],
+  ['rent_details', (r) => screen('RentingDetails', read.rent_details(r))],
   [
     'maintenance',
     (r) => {
-      const region = paramsText(r)
-      const address = stringOrAbsent(r, 'address')
+      const { region, address } = read.maintenance(r)
       serviceBooking.region = region
       serviceBooking.address = address
-      return screen('MaintenanceService', { type: null })
+      return screen('HomeServices', { type: null })
     },
   ],
   ['setting', () => screen('Setting')],
@@ -43,38 +45,21 @@ export const ACTIONS: Entry[] = [
   ['invitation', () => screen('Invitation')],
   ['aboutUs', () => screen('AboutUs')],
   ['contactUs', () => screen('ContactUs')],
-  ['service', () => screen('MaintenanceService', { type: 1 })],
-  ['manager_owner', (r) => screen('OwnerDetails', { kind: 1, personId: paramsId(r) })],
-  ['manager_renter', (r) => screen('OwnerDetails', { kind: 2, personId: paramsId(r) })],
-  ['maintenance_manager', (r) => screen('MaintenanceManager', { type: r.params === '0' ? 0 : 1 })],
-  ['rent_pay', (r) => screen('SigningConfirm', { id: paramsId(r) })],
-  ['apoointment', () => screen('Appointment')],
+  ['service', () => screen('HomeServices', { type: 1 })],
+  ['manager_owner', (r) => screen('OwnerDetails', { kind: 1, ...read.manager_owner(r) })],
+  ['manager_renter', (r) => screen('OwnerDetails', { kind: 2, ...read.manager_renter(r) })],
+  ['maintenance_manager', (r) => screen('MaintenanceManager', read.maintenance_manager(r))],
+  ['rent_pay', (r) => screen('SigningConfirm', read.rent_pay(r))],
+  ['apoointment', () => screen('MyAppointments')],
   ['msg', () => screen('Message')],
-  ['decoration', () => screen('Index')],
+  ['decoration', () => screen('Landing')],
   ['ecoration_list', () => screen('OrderList', { fromHost: 1 })],
-  [
-    'article_list',
-    (r) =>
-      screen('ArticleList', {
-        cateName: stringOrAbsent(r, 'cateName'),
-        pCateName: stringOrAbsent(r, 'pCateName'),
-        type: articleType(r),
-      }),
-  ],
-  [
-    'article_detail',
-    (r) =>
-      screen('Article', {
-        id: routeId(r),
-        cateName: stringOrAbsent(r, 'cateName'),
-        pCateName: stringOrAbsent(r, 'pCateName'),
-        inApp: null,
-      }),
-  ],
+  ['article_list', (r) => screen('ArticleList', read.article_list(r))],
+  ['article_detail', (r) => screen('Article', { ...read.article_detail(r), inApp: null })],
   ['trust_appoitment', () => screen('TrustAppointment')],
-  ['sample_appoitment', (r) => screen('SampleAppointment', { data: paramsObject(r) })],
-  ['house_appoitment', (r) => screen('HouseAppointment', { data: paramsObject(r), type: '0' })],
-  ['house_book', (r) => screen('HouseAppointment', { data: paramsObject(r), type: '1' })],
+  ['sample_appoitment', (r) => screen('SampleAppointment', read.sample_appoitment(r))],
+  ['house_appoitment', (r) => screen('HouseAppointment', { ...read.house_appoitment(r), type: '0' })],
+  ['house_book', (r) => screen('HouseAppointment', { ...read.house_book(r), type: '1' })],
   ['sell_buy', () => screen('SellBuyAppointment')],
   ['ServiceTerms', () => screen('ServiceTerms', { type: 1 })],
   ['CheckVersion', () => screen('CheckVersion')],

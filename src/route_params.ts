@@ -63,6 +63,40 @@ export function articleType(route: LaunchRoute): number {
   return parseInt(t, 10)
 }
 
+type Reader = (route: LaunchRoute) => Record<string, unknown>
+
+/**
+ * What the route table reads of each action's route, every value checked (BadRoute for a route
+ * the table refuses); an action not named here reads nothing. The table builds the root
+ * screen's props from these values and the early requests build their paths from them, so a
+ * route the table refuses starts no early request.
+ */
+export const ROUTE_VALUES = {
+  chooseImage: (r) => ({ type: paramsText(r) }),
+  sign: (r) => ({ data: paramsObject(r) }),
+  datePicker: (r) => ({ date: paramsText(r) }),
+  contact: (r) => ({ data: paramsObject(r) }),
+  owner_details: (r) => ({ contractId: paramsId(r) }),
+  rent_details: (r) => ({ contractId: paramsId(r) }),
+  maintenance: (r) => ({ region: paramsText(r), address: stringOrAbsent(r, 'address') }),
+  manager_owner: (r) => ({ personId: paramsId(r) }),
+  manager_renter: (r) => ({ personId: paramsId(r) }),
+  maintenance_manager: (r) => ({ type: r.params === '0' ? 0 : 1 }),
+  rent_pay: (r) => ({ id: paramsId(r) }),
+  article_list: (r) => ({ cateName: stringOrAbsent(r, 'cateName'), pCateName: stringOrAbsent(r, 'pCateName'), type: articleType(r) }),
+  article_detail: (r) => ({ id: routeId(r), cateName: stringOrAbsent(r, 'cateName'), pCateName: stringOrAbsent(r, 'pCateName') }),
+  sample_appoitment: (r) => ({ data: paramsObject(r) }),
+  house_appoitment: (r) => ({ data: paramsObject(r) }),
+  house_book: (r) => ({ data: paramsObject(r) }),
+} satisfies Record<string, Reader>
+
+/** The checked values of the route of `action` (none for an action that reads none). */
+export type RouteValues<A extends string> = A extends keyof typeof ROUTE_VALUES ? ReturnType<(typeof ROUTE_VALUES)[A]> : Record<string, never>
+
+/** The values the route table reads of `route` for `action`; BadRoute when it refuses them. */
+export function readRouteValues(action: string, route: LaunchRoute): Record<string, unknown> {
+  return Object.prototype.hasOwnProperty.call(ROUTE_VALUES, action) ? (ROUTE_VALUES as Record<string, Reader>)[action](route) : {}
+}
 
 /** The route text decoded: a JSON object, or BadRoute. */
 export function parseRoute(text: string): LaunchRoute {

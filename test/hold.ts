@@ -5,6 +5,8 @@ export interface HeldRequest {
   url: URL
   /** lets the stand-in answer it now */
   release(): void
+  /** the sender aborted it */
+  readonly aborted: boolean
 }
 
 /**
@@ -18,7 +20,13 @@ export function holdRequests(path: string, method: 'get' | 'post' | 'patch' = 'g
     http[method](`http://127.0.0.1:8787/api/${path}`, async ({ request }) => {
       let release!: () => void
       const gate = new Promise<void>((r) => (release = r))
-      held.push({ url: new URL(request.url), release })
+      held.push({
+        url: new URL(request.url),
+        release,
+        get aborted() {
+          return request.signal.aborted
+        },
+      })
       await gate
       return backend.app.fetch(request)
     }),

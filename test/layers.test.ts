@@ -32,8 +32,8 @@ describe('the layer rules', () => {
     expect(
       await broken({
         'src/common/log.ts': 'export const log = (t: string) => t\n',
-        'src/http/HttpControl.ts': "import { log } from '../common/log'\nexport const get = () => log('get')\n",
-        'src/control/user_control.ts': "import { get } from '../http/HttpControl'\nexport const user = () => get()\n",
+        'src/http/http_control.ts': "import { log } from '../common/log'\nexport const get = () => log('get')\n",
+        'src/control/user_control.ts': "import { get } from '../http/http_control'\nexport const user = () => get()\n",
         'src/widget/row.vue': vue("import { log } from '../common/log'\nlog('row')"),
         'src/view/account/login.vue': vue("import { user } from '../../control/user_control'\nimport Row from '../../widget/row.vue'\nuser()\nvoid Row"),
         'src/view/account/pages.ts': "export const LoginPage = () => import('./login.vue')\n",
@@ -67,24 +67,24 @@ describe('the layer rules', () => {
       {
         'src/view/screens.ts': "export const screens = { Login: () => import('./account/login.vue') }\n",
         'src/view/account/login.vue': vue(''),
-        'src/http/HttpControl.ts': "import { screens } from '../view/screens'\nexport const login = screens.Login\n",
+        'src/http/http_control.ts': "import { screens } from '../view/screens'\nexport const login = screens.Login\n",
       },
-      ['screens-only-from-above: src/http/HttpControl.ts -> src/view/screens.ts'],
+      ['screens-only-from-above: src/http/http_control.ts -> src/view/screens.ts'],
     ],
     [
       'a part that calls the host or a controller, and a screen that calls the request layer',
       {
         'src/bridge.ts': 'export const share = () => 0\n',
-        'src/http/HttpControl.ts': 'export const get = () => 0\n',
-        'src/control/user_control.ts': "import { get } from '../http/HttpControl'\nexport const upload = () => get()\n",
+        'src/http/http_control.ts': 'export const get = () => 0\n',
+        'src/control/user_control.ts': "import { get } from '../http/http_control'\nexport const upload = () => get()\n",
         'src/widget/share.vue': vue("import { share } from '../bridge'\nshare()"),
         'src/widget/grid.vue': vue("import { upload } from '../control/user_control'\nupload()"),
-        'src/view/shop/cart.vue': vue("import { get } from '../../http/HttpControl'\nget()"),
+        'src/view/shop/cart.vue': vue("import { get } from '../../http/http_control'\nget()"),
       },
       [
         'parts-draw-and-report: src/widget/grid.vue -> src/control/user_control.ts',
         'parts-draw-and-report: src/widget/share.vue -> src/bridge.ts',
-        'screens-through-controllers: src/view/shop/cart.vue -> src/http/HttpControl.ts',
+        'screens-through-controllers: src/view/shop/cart.vue -> src/http/http_control.ts',
       ],
     ],
     [

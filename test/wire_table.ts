@@ -7,7 +7,7 @@ import { mountScreen, until } from './helpers'
 import { fixtures, TENANT_ID, TENANT_TOKEN } from '../dev/backend/fixtures'
 import { Global } from '@/common/global'
 import type { UserRecord } from '@/common/records'
-import { HttpControl } from '@/http/HttpControl'
+import { HttpControl } from '@/http/http_control'
 import type { ScreenContext } from '@/nav/navigator'
 
 /** Stand for the screen's context and its success callback in a row's arguments. */

@@ -1,7 +1,7 @@
 import { markRaw, ref } from 'vue'
 import { hasId } from '@/common/id'
 import type { ScreenContext } from '@/nav/navigator'
-import { ToastUtill } from './toast'
+import { Toast } from './toast'
 
 /**
  * Sends the booking: calls `created` with the back-end's answer, or `ended`
@@ -58,7 +58,7 @@ export class BookedRecord {
         this.booking = false
         const id = record && typeof record === 'object' ? record.id : null
         if (!hasId(id)) {
-          ToastUtill.show(failure, ctx)
+          Toast.show(failure, ctx)
           return
         }
         this.recordId = id

@@ -4,7 +4,7 @@ function withSlash(url: string): string {
 }
 
 export const BASE_URL: string = withSlash(import.meta.env.VITE_API_BASE_URL || 'http://127.0.0.1:8787/api/')
-export const Base_GZH_URL: string = withSlash(
+export const WEB_BASE_URL: string = withSlash(
   import.meta.env.VITE_WEB_BASE_URL || 'http://127.0.0.1:8787/official_accounts/',
 )
 

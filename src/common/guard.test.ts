@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createGuard } from './guard'
+import { createGuard, createGuards } from './guard'
 
 describe('createGuard', () => {
   it('refuses a second hold until the first is released; a stale release frees nothing', () => {
@@ -14,5 +14,17 @@ describe('createGuard', () => {
     expect(guard.busy).toBe(true)
     second()
     expect(guard.busy).toBe(false)
+  })
+})
+
+describe('createGuards', () => {
+  it('holds one record at a time: the same id (text or number) is one guard, another id goes free', () => {
+    const guardOf = createGuards()
+    const release = guardOf(7).take()
+    expect(release).not.toBeNull()
+    expect(guardOf('7').take()).toBeNull()
+    expect(guardOf(8).take()).not.toBeNull()
+    release!()
+    expect(guardOf('7').take()).not.toBeNull()
   })
 })

@@ -31,3 +31,14 @@ export function createGuard(): Guard {
     },
   }
 }
+
+/** One guard per record, held by whoever keeps the map (a list, not the dialog that asked). */
+export function createGuards(): (id: unknown) => Guard {
+  const guards = new Map<string, Guard>()
+  return (id) => {
+    const key = String(id)
+    let guard = guards.get(key)
+    if (!guard) guards.set(key, (guard = createGuard()))
+    return guard
+  }
+}

@@ -14,7 +14,7 @@ let timer: ReturnType<typeof setTimeout> | undefined
 
 export const TOAST_MS = 1000
 
-export const ToastUtill = {
+export const Toast = {
   /** A one-second toast near the bottom; a new one replaces the one showing. Needs a screen. */
   show(message: unknown, context: ScreenContext | null | undefined): void {
     if (!context) return

@@ -1,7 +1,7 @@
 import { Global } from '@/common/global'
 import type { AddressRecord, ArticleRecord, BudgetRecord, CartItem, DecorationOrder, GoodsRecord, HouseRecord } from '@/common/records'
 import { recordOf, recordsOf } from '@/common/values'
-import { HttpControl, type Fail } from '@/http/HttpControl'
+import { HttpControl, type Fail } from '@/http/http_control'
 import { ifId, toId, type Callback, type Ctx, type FailPath, type Params } from './path'
 
 const http = () => HttpControl.getInstance()
@@ -134,7 +134,7 @@ export class DecorationControl {
   }
 
   /** `data`: {`status`}: 5 cancels, 3 confirms receipt */
-  cancleOrder(context: Ctx, data: Params, id: unknown, callback: Callback<unknown>, fail?: FailPath): void {
+  cancelOrder(context: Ctx, data: Params, id: unknown, callback: Callback<unknown>, fail?: FailPath): void {
     toId('decorate/order/', id, fail, (path) => http().patch(path, { context, data, success: callback, fail }))
   }
 

@@ -4,7 +4,7 @@ import { settle, until } from '../../test/helpers'
 import { CURRENT_CONTRACT_ID, FILES, LANDLORD_CONTRACT_ID, OWNER_ID, TENANT_ID, TENANT_TOKEN } from '../../dev/backend/fixtures'
 import { Global } from '@/common/global'
 import { currentToast } from '@/common/toast'
-import { HttpControl } from '@/http/HttpControl'
+import { HttpControl } from '@/http/http_control'
 import { HouseControl } from './house_control'
 import { CB, CTX, listWith, recordWith, runRow, screenContext, signInTenant, type WireRow } from '../../test/wire_table'
 
@@ -28,11 +28,11 @@ const order = {
 const rows: WireRow[] = [
   { method: 'getHouseDetails', args: [CTX, 1001, CB], verb: 'GET', path: 'house/house_source/1001', params: { noPage: '1' }, context: 'passed', receives: recordWith({ id: 1001, steward: recordWith({ name: '李管家' }), history_tenant: listWith({ status: 0 }) }) },
   { method: 'editHouse', args: [CTX, 1001, { images: [{ url: 'http://x/1.png', house: 1001 }] }, CB], verb: 'PATCH', path: 'house/house_source/1001', params: { images: [{ url: 'http://x/1.png', house: 1001 }], noPage: '1' }, context: 'passed', receives: recordWith({ images: [{ url: 'http://x/1.png', house: 1001 }] }) },
-  { method: 'getRentHistery', args: [CTX, { house: '1001' }, CB], verb: 'GET', path: 'house/house_source/app_history_tenant', params: { house: '1001', noPage: '1' }, context: 'passed', receives: listWith({ tenant: [recordWith({ id: TENANT_ID })], remind_pay: true }) },
+  { method: 'getRentHistory', args: [CTX, { house: '1001' }, CB], verb: 'GET', path: 'house/house_source/app_history_tenant', params: { house: '1001', noPage: '1' }, context: 'passed', receives: listWith({ tenant: [recordWith({ id: TENANT_ID })], remind_pay: true }) },
   { method: 'getHouseMaintainRecord', args: [CTX, { house: '1001' }, CB], verb: 'GET', path: 'house/house_maintain_record', params: { house: '1001', noPage: '1' }, context: 'passed', receives: listWith({ current_status: '待完成' }) },
   { method: 'getAgencyList', args: [CTX, { ctype: 1 }, CB], verb: 'GET', path: 'house/house_agency', params: { ctype: '1', noPage: '1' }, context: 'passed', receives: listWith({ agents: listWith({ name: '刘经纪' }) }) },
   { method: 'getHousePayConfig', args: [CTX, { house: '1002' }, CB], verb: 'GET', path: 'house/house_rent_time_options', params: { house: '1002', noPage: '1' }, context: 'passed', receives: listWith({ title: '押一付三', pay_period: 3 }) },
-  { method: 'getOpratorList', args: [CTX, CB], verb: 'GET', path: 'user/', params: { staff__isnull: 'false', noPage: '1' }, context: 'passed', receives: listWith({ id_code: expect.any(String) }) },
+  { method: 'getOperatorList', args: [CTX, CB], verb: 'GET', path: 'user/', params: { staff__isnull: 'false', noPage: '1' }, context: 'passed', receives: listWith({ id_code: expect.any(String) }) },
   { method: 'houseBook', args: [CTX, { customer_name: '张三', customer_phone: '13800138000', appointment_time: '2026-10-01 00:00', house: 1002 }, CB], verb: 'POST', path: 'orders/reservation_record', params: { customer_name: '张三', customer_phone: '13800138000', appointment_time: '2026-10-01 00:00', house: 1002, noPage: '1' }, context: 'passed', receives: recordWith({ id: expect.any(Number), house: 1002 }) },
   { method: 'houseAppointment', args: [CTX, { username: '张三', phone: '13800138000', ctype: '5', house: 1002 }, CB], verb: 'POST', path: 'orders/appointment_see_house_contract', params: { username: '张三', phone: '13800138000', ctype: '5', house: 1002, user_id: TENANT_ID, noPage: '1' }, context: 'dropped', receives: recordWith({ ctype: 5 }) },
   { method: 'getRentList', args: [CTX, { status: '0', tenant: TENANT_ID }, CB], verb: 'GET', path: 'orders/tenancy_contract/', params: { status: '0', tenant: '101', noPage: '1' }, context: 'passed', receives: [recordWith({ id: C, house_detail: recordWith({ location: expect.any(String), region: 450103 }) })] },
@@ -51,7 +51,7 @@ const rows: WireRow[] = [
   { method: 'getManagerOwner', args: [CTX, OWNER_ID, CB], verb: 'GET', path: 'steward/owner_manage/301', params: { page: '', noPage: '0' }, context: 'passed', receives: recordWith({ name: '王建国', trustee_record: expect.any(Array) }) },
   { method: 'getManagerRenter', args: [CTX, TENANT_ID, CB], verb: 'GET', path: 'steward/tenant_manage/101', params: { noPage: '1' }, context: 'passed', receives: recordWith({ id: TENANT_ID, rent_record: listWith({ id: C }) }) },
   { method: 'remindPay', args: [CTX, { tenant_contract_id: C, tenant_id: TENANT_ID }, CB], verb: 'POST', path: 'steward/tenant_manage/remind_pay_rent', params: { tenant_contract_id: C, tenant_id: TENANT_ID, noPage: '1' }, context: 'dropped', receives: expect.anything() },
-  { method: 'ownerConfrim', args: [CTX, { is_sign: '1', sign_image: 'http://x/s.png', tenancy_contract: LANDLORD_CONTRACT_ID }, 1901, CB], verb: 'PATCH', path: 'information/app_message_sign/1901', params: { is_sign: '1', sign_image: 'http://x/s.png', tenancy_contract: LANDLORD_CONTRACT_ID, noPage: '1' }, context: 'passed', receives: recordWith({ is_sign: true }) },
+  { method: 'ownerConfirm', args: [CTX, { is_sign: '1', sign_image: 'http://x/s.png', tenancy_contract: LANDLORD_CONTRACT_ID }, 1901, CB], verb: 'PATCH', path: 'information/app_message_sign/1901', params: { is_sign: '1', sign_image: 'http://x/s.png', tenancy_contract: LANDLORD_CONTRACT_ID, noPage: '1' }, context: 'passed', receives: recordWith({ is_sign: true }) },
   { method: 'getSRRZToken', args: [CTX, { card_no: '450103199203150012' }, CB], verb: 'POST', path: 'ali_rp_verify_token', params: { card_no: '450103199203150012', noPage: '1' }, context: 'passed', receives: { token: expect.any(String) } },
   { method: 'getRentContractPDF', args: [CTX, C, CB], verb: 'GET', path: 'finance/tenancy_contract/view', params: { id: String(C) }, context: 'passed', receives: expect.stringContaining('房屋租赁合同') },
   { method: 'getTrustContractPDF', args: [CTX, C, CB], verb: 'GET', path: 'finance/tenancy_contract/receipt', params: { id: String(C) }, context: 'passed', receives: expect.stringContaining('电子收据') },
@@ -89,10 +89,10 @@ describe('getManagerOwner', () => {
   })
 })
 
-describe('getOpratorList', () => {
+describe('getOperatorList', () => {
   it('asks with staff__isnull the boolean false and noPage "1" of its own', () => {
     const get = vi.spyOn(HttpControl.getInstance(), 'get')
-    house().getOpratorList(null, () => {})
+    house().getOperatorList(null, () => {})
     expect(get.mock.calls[0][0]).toBe('user/')
     expect(get.mock.calls[0][1].data).toStrictEqual({ staff__isnull: false, noPage: '1' })
   })

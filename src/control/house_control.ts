@@ -21,7 +21,7 @@ import type {
   VerifyToken,
 } from '@/common/records'
 import { recordOf, recordsOf } from '@/common/values'
-import { HttpControl, type Fail } from '@/http/HttpControl'
+import { HttpControl, type Fail } from '@/http/http_control'
 import { ifId, toId, type Callback, type Ctx, type FailPath, type Params } from './path'
 
 const http = () => HttpControl.getInstance()
@@ -53,7 +53,7 @@ export class HouseControl {
   }
 
   /** `data`: {`house`} */
-  getRentHistery(context: Ctx, data: Params, callback: Callback<HistoryTenant[]>): void {
+  getRentHistory(context: Ctx, data: Params, callback: Callback<HistoryTenant[]>): void {
     http().get('house/house_source/app_history_tenant', { context, data, success: (d) => callback(recordsOf(d)) })
   }
 
@@ -70,7 +70,7 @@ export class HouseControl {
   }
 
   /** The service's staff: the users that have a staff record. */
-  getOpratorList(context: Ctx, callback: Callback<StaffUser[]>): void {
+  getOperatorList(context: Ctx, callback: Callback<StaffUser[]>): void {
     http().get('user/', { context, data: { staff__isnull: false, noPage: '1' }, success: (d) => callback(recordsOf(d)) })
   }
 
@@ -181,7 +181,7 @@ export class HouseControl {
   // ---- signing ----------------------------------------------------------------------------------
 
   /** The landlord signs a contract sent as a message. */
-  ownerConfrim(context: Ctx, data: Params, id: unknown, callback: Callback<unknown>, fail?: FailPath): void {
+  ownerConfirm(context: Ctx, data: Params, id: unknown, callback: Callback<unknown>, fail?: FailPath): void {
     toId('information/app_message_sign/', id, fail, (path) => http().patch(path, { context, data, success: callback, fail }))
   }
 

@@ -3,7 +3,7 @@ import { backend } from '../../test/setup'
 import { settle, until } from '../../test/helpers'
 import { TENANT_ID, TENANT_TOKEN } from '../../dev/backend/fixtures'
 import { Global } from '@/common/global'
-import { HttpControl } from '@/http/HttpControl'
+import { HttpControl } from '@/http/http_control'
 import { ServiceControl } from './service_control'
 import { CB, CTX, listWith, recordWith, runRow, type WireRow } from '../../test/wire_table'
 
@@ -32,8 +32,8 @@ const rows: WireRow[] = [
   { method: 'editOrder', args: [CTX, 3901, { status: 3 }, CB], verb: 'PATCH', path: 'more_service/order/3901', params: { status: 3, noPage: '1' }, context: 'passed', receives: recordWith({ status: 3 }) },
   { method: 'createService', args: [CTX, { ...maintain }, CB], verb: 'POST', path: 'house/house_maintain_record', params: { ...maintain, noPage: '1' }, context: 'passed', receives: recordWith({ id: expect.any(Number), house: 1001 }) },
   { method: 'editService', args: [CTX, 1602, { current_status: '已完成' }, CB], verb: 'PATCH', path: 'house/house_maintain_record/1602', params: { current_status: '已完成', noPage: '1' }, context: 'dropped', receives: recordWith({ id: 1602, current_status: '已完成' }) },
-  { method: 'getMainenaceResponeList', args: [CTX, CB], verb: 'GET', path: 'customer_feedback/', params: { user: '101', noPage: '1' }, context: 'passed', receives: listWith({ id: 4001, images: [{ url: expect.any(String) }] }) },
-  { method: 'addRespone', args: [CTX, { ...feedback }, CB], verb: 'POST', path: 'customer_feedback/', params: { ...feedback, noPage: '1' }, context: 'passed', receives: recordWith({ images: [{ url: 'http://x/1.png' }] }) },
+  { method: 'getFeedbackList', args: [CTX, CB], verb: 'GET', path: 'customer_feedback/', params: { user: '101', noPage: '1' }, context: 'passed', receives: listWith({ id: 4001, images: [{ url: expect.any(String) }] }) },
+  { method: 'addFeedback', args: [CTX, { ...feedback }, CB], verb: 'POST', path: 'customer_feedback/', params: { ...feedback, noPage: '1' }, context: 'passed', receives: recordWith({ images: [{ url: 'http://x/1.png' }] }) },
 ]
 
 describe('ServiceControl: every call over the wire', () => {
@@ -45,18 +45,18 @@ describe('ServiceControl: every call over the wire', () => {
   })
 })
 
-describe('getMainenaceResponeList', () => {
+describe('getFeedbackList', () => {
   it('sends the user id as text', () => {
     Global.token = TENANT_TOKEN
     Global.user = { id: TENANT_ID }
     const get = vi.spyOn(HttpControl.getInstance(), 'get')
-    service().getMainenaceResponeList(null, () => {})
+    service().getFeedbackList(null, () => {})
     expect(get.mock.calls[0][1].data).toStrictEqual({ user: '101', noPage: '1' })
   })
 
   it('asks nothing while nobody is logged in', async () => {
     const callback = vi.fn()
-    service().getMainenaceResponeList(null, callback)
+    service().getFeedbackList(null, callback)
     await settle()
     expect(backend.seen()).toEqual([])
     expect(callback).not.toHaveBeenCalled()

@@ -1,7 +1,7 @@
 import { Global } from '@/common/global'
 import type { FeedbackRecord, MaintainRecord, ServiceCategory, ServiceOrder, ServiceRecord } from '@/common/records'
 import { recordOf, recordsOf } from '@/common/values'
-import { HttpControl, type Fail } from '@/http/HttpControl'
+import { HttpControl, type Fail } from '@/http/http_control'
 import { toId, type Callback, type Ctx, type FailPath, type Params } from './path'
 import { serviceBooking } from './service_booking'
 
@@ -82,13 +82,13 @@ export class ServiceControl {
   // ---- after-sales feedback ---------------------------------------------------------------------
 
   /** The user's feedback; the back-end takes this `user` as text. Nothing is asked with nobody logged in. */
-  getMainenaceResponeList(context: Ctx, callback: Callback<FeedbackRecord[]>): void {
+  getFeedbackList(context: Ctx, callback: Callback<FeedbackRecord[]>): void {
     const id = Global.user?.id
     if (id === undefined || id === null) return
     http().get('customer_feedback/', { context, data: { user: String(id) }, success: (d) => callback(recordsOf(d)) })
   }
 
-  addRespone(context: Ctx, data: Params, callback: Callback<FeedbackRecord>, fail?: Fail | null): void {
+  addFeedback(context: Ctx, data: Params, callback: Callback<FeedbackRecord>, fail?: Fail | null): void {
     http().postData('customer_feedback/', { context, data, success: (d) => callback(recordOf(d)), fail })
   }
 }

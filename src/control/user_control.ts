@@ -18,7 +18,7 @@ import type {
   WalletDetail,
 } from '@/common/records'
 import { recordOf, recordsOf } from '@/common/values'
-import { HttpControl, type Fail, type Success } from '@/http/HttpControl'
+import { HttpControl, type Fail, type Success } from '@/http/http_control'
 import { toId, type Callback, type Ctx, type FailPath, type Params } from './path'
 
 /** `sms_type` of an SMS-code request. */
@@ -56,7 +56,7 @@ export class UserControl {
   private storeToken(data: LoginResult | null | undefined): void {
     const token = data?.token ?? null
     Global.token = token
-    Bridge.getInstands().tokenBack(token)
+    Bridge.getInstance().tokenBack(token)
   }
 
   /**
@@ -140,7 +140,7 @@ export class UserControl {
       success: (answer: unknown) => {
         const data = recordOf<UserRecord>(answer)
         Global.user = data
-        Bridge.getInstands().loginBack(data)
+        Bridge.getInstance().loginBack(data)
         callback(data)
       },
     })

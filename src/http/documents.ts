@@ -30,7 +30,7 @@ export interface DocumentOptions extends Omit<CallOptions, 'success'> {
  */
 export async function fetchDocument(x: Exchange, path: string, o: DocumentOptions): Promise<void> {
   const context = o.context ?? null
-  const release = x.showLoadding(context)
+  const release = x.showLoading(context)
   const url = address(path)
   const params: Params = o.data ?? {}
   log(url)

@@ -1,7 +1,7 @@
 import { HTTPError } from 'ky'
 import { logError } from '@/common/log'
 import type { ApiEnvelope } from '@/common/records'
-import { ToastUtill } from '@/common/toast'
+import { Toast } from '@/common/toast'
 import type { ScreenContext } from '@/nav/navigator'
 import { askForLogin, LOGIN_FIRST_TEXT } from './login_prompt'
 import { SendFailure, TimeoutError } from './transport'
@@ -31,7 +31,7 @@ export function reportRefusal(context: ScreenContext | null, envelope: ApiEnvelo
   // a refusal without a text shows no empty toast; the caller still hears of it
   const raw = envelope.msg as unknown
   const msg = raw === null || raw === undefined ? '' : String(raw)
-  if (msg !== '') ToastUtill.show(msg, context)
+  if (msg !== '') Toast.show(msg, context)
   fail?.(msg)
 }
 
@@ -45,6 +45,6 @@ export function reportFailure(context: ScreenContext | null, err: unknown, fail:
     return
   }
   const text = failureText(err)
-  ToastUtill.show(text, context)
+  Toast.show(text, context)
   fail?.(text)
 }

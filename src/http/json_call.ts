@@ -1,6 +1,6 @@
 import type { ApiEnvelope, JsonMap } from '@/common/records'
 import type { ScreenContext } from '@/nav/navigator'
-import { takeEarlyAnswer } from '@/platform/early_answers'
+import { earlyAnswerHandedOn, takeEarlyAnswer } from '@/platform/early_answers'
 import { reportFailure, reportRefusal, type Fail } from './failures'
 import { address, type Exchange } from './transport'
 import { jsonHeaders, jsonWire, type Wire } from './wire'
@@ -34,7 +34,7 @@ export async function jsonCall(x: Exchange, path: string, o: CallOptions & { met
   const headers = jsonHeaders(wire, auth)
   const early = takeEarlyAnswer(wire, auth.Authorization ?? null)
   // an answer already in shows at once: no overlay for it
-  const release = early?.done ? () => {} : x.showLoadding(context)
+  const release = early?.done ? () => {} : x.showLoading(context)
   try {
     const { text } = await x.send(
       wire.url,
@@ -53,5 +53,8 @@ export async function jsonCall(x: Exchange, path: string, o: CallOptions & { met
   } catch (err) {
     release()
     reportFailure(context, err, o.fail)
+  } finally {
+    // the root screen's first drawing waits for every early answer to be handed on (MyApp)
+    if (early) earlyAnswerHandedOn(early)
   }
 }

@@ -17,16 +17,21 @@ export function logRequest(method: string, url: string, headers: Record<string, 
 }
 
 export async function logAnswer(response: Response): Promise<void> {
-  let data: unknown = ''
+  let text: string | null = null
   try {
-    const text = await response.clone().text()
-    data = maskJsonText(text)
+    text = await response.clone().text()
   } catch {
-    data = '(unreadable body)'
+    // logged as unreadable
   }
+  logAnswerText(response.status, text)
+}
+
+/** An answer's console lines: its status and its body (null: the body could not be read). */
+export function logAnswerText(status: number, text: string | null): void {
+  const data: unknown = text === null ? '(unreadable body)' : maskJsonText(text)
   log('')
   log(`${BAR} 响应数据开始 ${BAR}`)
-  log('code = ' + response.status)
+  log('code = ' + status)
   log('data = ', data)
   log(`${BAR} 响应数据结束 ${BAR}`)
   log('')

@@ -1,4 +1,4 @@
-import { ToastUtill } from '@/common/toast'
+import { Toast } from '@/common/toast'
 import type { ScreenContext } from '@/nav/navigator'
 
 /** What a refusal for want of a login hands the caller's failure path. */
@@ -10,6 +10,6 @@ export const LOGIN_FIRST_TEXT = '请先登录'
  */
 export function askForLogin(context: ScreenContext | null): void {
   if (!context) return
-  ToastUtill.show(LOGIN_FIRST_TEXT, context)
+  Toast.show(LOGIN_FIRST_TEXT, context)
   context.navigator.openLogin?.(context)
 }

@@ -1,5 +1,5 @@
 import type { Navigator, RouteEntry, ScreenContext } from '@/nav/navigator'
-import Loadding from '@/widget/Loadding.vue'
+import LoadingOverlay from '@/widget/loading_overlay.vue'
 
 /** The loading overlays shown: per navigator, its overlay and how many requests still hold it. */
 export type Overlays = Map<Navigator, { entry: RouteEntry; holders: number }>
@@ -16,7 +16,7 @@ export function holdOverlay(overlays: Overlays, context: ScreenContext | null | 
   let held = overlays.get(navigator)
   if (held && !navigator.contains(held.entry)) held = undefined
   if (held) held.holders++
-  else overlays.set(navigator, (held = { entry: navigator.pushEntry(Loadding, {}, { kind: 'overlay' }), holders: 1 }))
+  else overlays.set(navigator, (held = { entry: navigator.pushEntry(LoadingOverlay, {}, { kind: 'overlay' }), holders: 1 }))
   const overlay = held
   let released = false
   return () => {

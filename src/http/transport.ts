@@ -2,7 +2,7 @@ import ky, { HTTPError, type KyInstance, type Options } from 'ky'
 import { BASE_URL } from '@/common/constant'
 import type { ScreenContext } from '@/nav/navigator'
 import type { EarlyEntry } from '@/platform/early_start'
-import { earlyResponse } from './early_response'
+import { earlyAnswer } from './early_response'
 import { logAnswer, logFailure, logRequest } from './log_lines'
 import { addressOf } from './wire'
 
@@ -67,7 +67,7 @@ export interface Exchange {
   /** sends one request through the shared client (see `sendWithTimeouts`) */
   send(url: string, options: Options, early?: EarlyEntry | null): Promise<{ response: Response; text: string }>
   /** holds the overlay of the context's navigator; returns the release */
-  showLoadding(context: ScreenContext | null): () => void
+  showLoading(context: ScreenContext | null): () => void
 }
 
 /**
@@ -83,7 +83,9 @@ export async function sendWithTimeouts(client: KyInstance, url: string, options:
     abort.abort(timedOut)
   }, CONNECT_TIMEOUT_MS)
   try {
-    const response = early ? await earlyResponse(early, options, abort.signal) : await client(url, { ...options, signal: abort.signal })
+    // the early answer is whole already: its text is read as it stands
+    if (early) return await earlyAnswer(early, options, abort.signal)
+    const response = await client(url, { ...options, signal: abort.signal })
     clearTimeout(timer)
     timer = setTimeout(() => {
       timedOut = new TimeoutError('receive', url)

@@ -23,7 +23,7 @@ function fileName(path: string): string {
  */
 export async function uploadFile(x: Exchange, path: string, o: UploadOptions): Promise<void> {
   const context = o.context ?? null
-  const release = x.showLoadding(context)
+  const release = x.showLoading(context)
   try {
     const form = new FormData()
     for (const [k, v] of Object.entries(o.data ?? {})) {

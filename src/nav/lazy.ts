@@ -5,6 +5,9 @@ const inFlight = new Set<Promise<unknown>>()
 
 const byName = new Map<string, Component>()
 
+/** Per lazily loaded component: settles once its code has arrived or failed to. */
+const arrived = new WeakMap<Component, Promise<void>>()
+
 /**
  * A component loaded with its own chunk when first drawn, keeping the name
  * of the component it stands for (the page stack and tests read it; the
@@ -20,8 +23,11 @@ const byName = new Map<string, Component>()
 export function lazyComponent(name: string, load: () => Promise<{ default: Component }>, standIn?: Component): Component {
   const known = byName.get(name)
   if (known) return known
+  let settled!: () => void
+  const loaded = new Promise<void>((resolve) => (settled = resolve))
   const loader = () => {
     const p = load()
+    void p.then(settled, settled)
     // once drawn, it fetches what it can open while it idles
     void p
       .then(() => {
@@ -38,7 +44,15 @@ export function lazyComponent(name: string, load: () => Promise<{ default: Compo
     { name },
   )
   byName.set(name, component)
+  arrived.set(component, loaded)
   return component
+}
+
+/** Runs `fn` once the code of `component` has arrived or failed to (at once for one that is not loaded lazily). */
+export function afterLoaded(component: Component, fn: () => void): void {
+  const loaded = arrived.get(component)
+  if (loaded) void loaded.then(fn)
+  else fn()
 }
 
 /**

@@ -1,4 +1,5 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
+import { afterLoaded } from './lazy'
 
 /**
  * page: a full screen; the pages below it stay mounted but hidden.
@@ -26,12 +27,58 @@ export interface RouteEntry {
 
 let nextId = 1
 
+/** How long the root screen's first drawing waits for answers still on their way, once its code is in. */
+export const FIRST_DRAW_WAIT_MS = 200
+
 /**
  * The module's page stack. There are no named routes: a screen pushes the
  * next one with its values and may await the value it is popped with.
  */
 export class Navigator {
   readonly stack: RouteEntry[] = shallowReactive([])
+
+  /**
+   * The stack's first drawing: `held` while answers on their way to the root screen's first
+   * frame are waited for (NavigatorView draws nothing meanwhile), so that screen is laid out
+   * once, with them, rather than empty and again.
+   */
+  readonly firstDraw = shallowReactive({ held: false })
+  private drawHolders = 0
+  private drawn = false
+
+  /**
+   * Holds the first drawing until the returned release has been called (safe to call more than
+   * once) and no other hold remains; once the stack has been drawn, holds nothing.
+   */
+  holdFirstDraw(): () => void {
+    if (this.drawn) return () => {}
+    this.drawHolders++
+    this.firstDraw.held = true
+    let released = false
+    return () => {
+      if (released) return
+      released = true
+      if (--this.drawHolders === 0) this.drawNow()
+    }
+  }
+
+  /** Draws the stack as it stands, whatever still holds it (the wait's end). */
+  drawNow(): void {
+    this.drawn = true
+    this.firstDraw.held = false
+  }
+
+  /**
+   * The root screen (pushed already) is first drawn with answers on their way to it: the drawing
+   * waits until `ready` has called the release it is handed (the app hands the start-up's answers
+   * being taken and handed on), and at most FIRST_DRAW_WAIT_MS after the screen's code has
+   * arrived (or failed to); then the screen is drawn as it stands, and its answers follow.
+   */
+  waitForRootAnswers(ready: (release: () => void) => void): void {
+    const root = this.stack[0]
+    ready(this.holdFirstDraw())
+    if (root && !this.drawn) afterLoaded(root.component, () => setTimeout(() => this.drawNow(), FIRST_DRAW_WAIT_MS))
+  }
 
   /** A page pushed over a screen first closes that screen's open dialogs and sheets (they resolve null). */
   push<T = unknown>(component: Component, props: Record<string, unknown> = {}, options: PushOptions = {}): Promise<T | undefined> {

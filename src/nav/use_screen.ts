@@ -70,19 +70,31 @@ export function onFirstFrame(fn: () => void): void {
 /**
  * Answers that arrive together are drawn together: each callback wrapped by the returned
  * function is queued and the queue applied in one go in the next task, so answers read in the
- * same task (the start-up's early answers) cost one render, not one each. Dies with the screen.
+ * same task (the start-up's early answers) cost one render, not one each; the stack's first
+ * drawing waits for a queue still to be applied. Dies with the screen.
  */
 export function useAnswerBatch(): <A extends unknown[]>(fn: (...args: A) => void) => (...args: A) => void {
   const timers = useTimers()
+  const ctx = inject(SCREEN_CONTEXT, null)
   let queue: (() => void)[] = []
+  // answers queued here are on their way to the screen's first frame
+  let drawn = () => {}
+  onBeforeUnmount(() => drawn())
   const flush = () => {
     const run = queue
     queue = []
-    for (const f of run) f()
+    try {
+      for (const f of run) f()
+    } finally {
+      drawn()
+    }
   }
   return (fn) =>
     (...args) => {
-      if (!queue.length) timers.setTimeout(flush, 0)
+      if (!queue.length) {
+        timers.setTimeout(flush, 0)
+        drawn = ctx?.navigator.holdFirstDraw() ?? (() => {})
+      }
       queue.push(() => fn(...args))
     }
 }

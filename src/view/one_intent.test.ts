@@ -8,9 +8,9 @@ import { CURRENT_CONTRACT_ID, STEWARD_TOKEN } from '../../dev/backend/fixtures'
 import { Global } from '@/common/global'
 import Budget from './renovation/budget.vue'
 import DesignerAppointment from './renovation/designer_appointment.vue'
-import Cash from './account/cash_out.vue'
+import CashOut from './account/cash_out.vue'
 import Recharge from './account/recharge.vue'
-import MainenaceAdd from './maintenance/feedback_add.vue'
+import FeedbackAdd from './maintenance/feedback_add.vue'
 import MaintenanceAdd from './maintenance/maintenance_add.vue'
 import AddressEdit from './renovation/address_edit.vue'
 import MessageDetail from './account/message_detail.vue'
@@ -23,7 +23,7 @@ import HouseBook from './appointment/house_book.vue'
 import OrderConfirm from './renovation/order_confirm.vue'
 import ServiceOrderConfirm from './services/service_order_confirm.vue'
 import OrderList from './renovation/order_list.vue'
-import MyServiceOrder from './services/my_service_order_list.vue'
+import MyServiceOrderList from './services/my_service_order_list.vue'
 import ServiceOrderDetails from './services/service_order_details.vue'
 import MaintenanceDetails from './maintenance/maintenance_details.vue'
 import { ServiceControl } from '@/control/service_control'
@@ -119,7 +119,7 @@ const submissions: Submission[] = [
   },
   {
     name: 'the cash-out',
-    screen: Cash,
+    screen: CashOut,
     path: 'withdraw',
     async fill(m) {
       await aria(m, '提现金额').setValue('10')
@@ -131,7 +131,7 @@ const submissions: Submission[] = [
   },
   {
     name: 'the after-sales feedback',
-    screen: MainenaceAdd,
+    screen: FeedbackAdd,
     path: 'customer_feedback/',
     async fill(m) {
       await settle()
@@ -277,7 +277,7 @@ describe('a submission still out', () => {
 
   it('a refused submission frees the form: the next tap sends again', async () => {
     backend.fault({ path: 'withdraw', times: 1, fault: { kind: 'envelope', errcode: 1, msg: '余额不足' } })
-    const m = mountScreen(Cash)
+    const m = mountScreen(CashOut)
     await submissions[2].fill(m)
     await buttonText(m, '确认提现').trigger('click')
     await until(() => expect(m.toast()).toBe('余额不足'))
@@ -357,7 +357,7 @@ const changes: Change[] = [
     ([action, id]): Change => ({
       name: `the service order list's "${action}" (its dialog's "确认", or the dialog opened again)`,
       open: async () => {
-        const m = mountScreen(MyServiceOrder)
+        const m = mountScreen(MyServiceOrderList)
         await until(() => expect(orderAction(m, action)).toBeDefined())
         return m
       },

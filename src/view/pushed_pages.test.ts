@@ -29,7 +29,7 @@ import OrderDetail from './renovation/order_detail.vue'
 import OrderList from './renovation/order_list.vue'
 import SampleList from './renovation/sample_list.vue'
 import Shop from './renovation/shop.vue'
-import MyServiceOrder from './services/my_service_order_list.vue'
+import MyServiceOrderList from './services/my_service_order_list.vue'
 import ServiceDetails from './services/service_details.vue'
 import ServiceOrderConfirm from './services/service_order_confirm.vue'
 import ServiceOrderDetails from './services/service_order_details.vue'
@@ -83,7 +83,7 @@ const LOADING: [string, Component, Record<string, unknown>][] = [
   ['an article', Article, { id: 3, cateName: null, pCateName: '装修攻略', inApp: 1 }],
   ['the article list', ArticleList, { cateName: null, pCateName: '装修攻略', type: 1 }],
   ['the service detail', ServiceDetails, { id: 3805, title: '水龙头维修' }],
-  ['the service order list', MyServiceOrder, {}],
+  ['the service order list', MyServiceOrderList, {}],
   ['the service order detail', ServiceOrderDetails, { id: 9100 }],
   ['the feedback list', FeedbackList, {}],
   ['the feedback form', FeedbackAdd, {}],

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import Page from './page.vue'
-import AlertDialogs from './alert.vue'
+import AlertDialogs from './alert_dialogs.vue'
 import EmptyView from './empty_view.vue'
 import { mountRoute, mountScreen, settle, type Mounted } from '../../test/helpers'
 import { host } from '../../test/setup'

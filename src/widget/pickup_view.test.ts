@@ -6,8 +6,8 @@ import { mountScreen, settle, until } from '../../test/helpers'
 import { setIOS } from '@/platform/device'
 import { FakeImagePicker, setImagePicker } from '@/platform/image_picker'
 import { writeFileBlob } from '@/platform/file_store'
-import { HttpControl } from '@/http/HttpControl'
-import PickUpView from './pickup_view.vue'
+import { HttpControl } from '@/http/http_control'
+import PickupView from './pickup_view.vue'
 import PhotoView from './photo_view.vue'
 import { Global } from '@/common/global'
 import { UserControl, uploadPicture } from '@/control/user_control'
@@ -33,10 +33,10 @@ function mountGrid(images?: string[]) {
   const onBack = vi.fn()
   const generation = ref(0)
   // the calls the forms hand the grid: the upload and, on iOS, the host's own picker
-  const calls = { upload: uploadPicture, pickOnHost: (done: (url: unknown) => void) => Bridge.getInstands().iosPickupImage(done) }
+  const calls = { upload: uploadPicture, pickOnHost: (done: (url: unknown) => void) => Bridge.getInstance().iosPickupImage(done) }
   const Form = defineComponent({
     setup: () => () =>
-      h('div', [h('span', `g${generation.value}`), h(PickUpView, generation.value === 0 ? { images, onBack, rowNum: 2, ...calls } : { images: [], onBack, rowNum: 2, ...calls })]),
+      h('div', [h('span', `g${generation.value}`), h(PickupView, generation.value === 0 ? { images, onBack, rowNum: 2, ...calls } : { images: [], onBack, rowNum: 2, ...calls })]),
   })
   const m = mountScreen(Form)
   const cells = () => m.wrapper.findAll('[data-testid="pickup-image"]')
@@ -264,7 +264,7 @@ describe('the viewer', () => {
     const m = mountScreen(PhotoView, { images: ['http://i/1.jpg', '/data/tmp/b.png'] })
     await settle(1)
     const pages = m.wrapper.findAll('[data-testid="photo-page"]')
-    expect(pages[0].findAll('img').map((i) => i.attributes('src'))).toEqual(['images/ic_loadding.svg', 'http://i/1.jpg'])
+    expect(pages[0].findAll('img').map((i) => i.attributes('src'))).toEqual(['images/ic_loading-overlay.svg', 'http://i/1.jpg'])
     expect(pages[1].findAll('img').map((i) => i.attributes('src'))).toEqual(['blob:test/1'])
     await pages[0].findAll('img')[1].trigger('load')
     expect(pages[0].findAll('img').map((i) => i.attributes('src'))).toEqual(['http://i/1.jpg'])

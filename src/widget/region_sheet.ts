@@ -1,10 +1,10 @@
 import { colors } from '@/common/colors'
-import type { RegionNode } from '@/common/citys'
+import type { RegionNode } from '@/common/regions'
 import type { ScreenContext } from '@/nav/navigator'
 import { lazyComponent } from '@/nav/lazy'
 
 export interface RegionSheetOptions {
-  /** the region tree (`loadCitys()`), three levels deep */
+  /** the region tree (`loadRegions()`), three levels deep */
   tree: readonly RegionNode[]
   /** where the columns open: province, city and district positions; the first entries when absent */
   indexes?: readonly number[] | null

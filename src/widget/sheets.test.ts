@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { loadCitys } from '@/common/citys'
+import { loadRegions } from '@/common/regions'
 import { mountScreen, settle } from '../../test/helpers'
 import { pickRow, pickerTexts, pressToolbar } from '../../test/pickers'
 import { showWheelSheet, type WheelSheetOptions } from './wheel_sheet'
@@ -8,7 +8,7 @@ import { findRegion, regionPath, showRegionSheet } from './region_sheet'
 
 // the sheets load with chunks of their own: compile them once up front (slow on a busy machine)
 beforeAll(async () => {
-  await Promise.all([import('./wheel_sheet.vue'), import('./region_sheet.vue'), loadCitys()])
+  await Promise.all([import('./wheel_sheet.vue'), import('./region_sheet.vue'), loadRegions()])
 }, 30_000)
 
 const Blank = defineComponent({ render: () => h('div') })
@@ -49,14 +49,14 @@ describe('the wheel sheet', () => {
 
 describe('the region sheet', () => {
   it('finds codes and walks positions', async () => {
-    const tree = await loadCitys()
+    const tree = await loadRegions()
     const at = findRegion(tree, 450103)!
     expect(regionPath(tree, at).map((n) => n.label)).toEqual(['广西壮族自治区', '南宁市', '青秀区'])
     expect(findRegion(tree, 999999)).toBeNull()
   })
 
   it('cascades: a new province moves the columns to its right to their first entries; resolves the positions', async () => {
-    const tree = await loadCitys()
+    const tree = await loadRegions()
     const m = mountScreen(Blank)
     const result = showRegionSheet(m.context, { tree, indexes: findRegion(tree, 450103) })
     await settle(3)
@@ -69,7 +69,7 @@ describe('the region sheet', () => {
   })
 
   it('opens where it is told and resolves null on cancel', async () => {
-    const tree = await loadCitys()
+    const tree = await loadRegions()
     const m = mountScreen(Blank)
     const result = showRegionSheet(m.context, { tree, indexes: findRegion(tree, 450103) })
     await settle(3)
@@ -86,7 +86,7 @@ describe('the region sheet', () => {
     ['the last province, which has no cities', ['钓鱼岛'], [34]],
     ['a city without districts', ['甘肃省', '嘉峪关市'], null],
   ])('keeps three columns for %s and resolves only real entries', async (_name, labels, expected) => {
-    const tree = await loadCitys()
+    const tree = await loadRegions()
     const m = mountScreen(Blank)
     const result = showRegionSheet(m.context, { tree })
     await settle(3)

@@ -1,5 +1,5 @@
 import type { VersionRecord } from '@/common/records'
-import { ToastUtill } from '@/common/toast'
+import { Toast } from '@/common/toast'
 import { offersUpdate } from '@/common/version_util'
 import { lazyComponent } from '@/nav/lazy'
 import type { ScreenContext } from '@/nav/navigator'
@@ -28,5 +28,5 @@ export function showUpdateView(context: ScreenContext, versionInfo: VersionRecor
  */
 export function applyVersionRule(context: ScreenContext, installed: number, record: VersionRecord, opener: 'host' | 'settings', calls: UpdateCalls): void {
   if (offersUpdate(installed, record)) showUpdateView(context, record, calls, opener === 'host' ? { isDialog: false } : {})
-  else if (opener === 'settings') ToastUtill.show('已是最新版', context)
+  else if (opener === 'settings') Toast.show('已是最新版', context)
 }

@@ -3,7 +3,7 @@
 import { createApp, h } from 'vue'
 import { errorScreen } from '@/app_start'
 import { Navigator } from '@/nav/navigator'
-import NavigatorView from '@/nav/NavigatorView.vue'
+import NavigatorView from '@/nav/navigator_view.vue'
 import { readFileBlob } from '@/platform/file_store'
 import TakePicture from '@/view/host/take_picture.vue'
 import '@/style.css'

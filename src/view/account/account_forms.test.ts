@@ -6,7 +6,7 @@ import { mountScreen, settle, until, type Mounted } from '../../../test/helpers'
 import { SMS_CODE, TENANT_PASSWORD, TENANT_PHONE } from '../../../dev/backend/fixtures'
 import Login from './login.vue'
 import Register from './register.vue'
-import FindPassWord from './find_password.vue'
+import FindPassword from './find_password.vue'
 
 // One intent, one request on the account forms: a tap that reaches the button
 // while its request is out (the overlay does not stop a click aimed at the
@@ -118,7 +118,7 @@ const forms: Form[] = [
   {
     name: 'the password reset',
     async open() {
-      const m = await open(FindPassWord)
+      const m = await open(FindPassword)
       await fill(m, { phone: TENANT_PHONE, sms_code: SMS_CODE, password: 'new 1', confirm: 'new 1' })
       return m
     },
@@ -155,7 +155,7 @@ const forms: Form[] = [
   {
     name: 'the password reset\'s SMS code',
     async open() {
-      const m = await open(FindPassWord)
+      const m = await open(FindPassword)
       await fill(m, { phone: TENANT_PHONE })
       return m
     },

@@ -4,13 +4,13 @@ import { backend, host } from '../../../test/setup'
 import { mountScreen, settle, until, type Mounted } from '../../../test/helpers'
 import { SMS_CODE, TENANT_PHONE } from '../../../dev/backend/fixtures'
 import { Global } from '@/common/global'
-import FindPassWord from './find_password.vue'
+import FindPassword from './find_password.vue'
 
 const Below = defineComponent({ name: 'Below', render: () => h('p', 'the login screen') })
 
 async function open() {
   const m = mountScreen(Below)
-  void m.navigator.push(FindPassWord)
+  void m.navigator.push(FindPassword)
   await settle(2)
   return m
 }
@@ -62,7 +62,7 @@ describe('resetting', () => {
     await fill(m, { ...FULL, sms_code: '000000' })
     await submit(m)
     await until(() => expect(m.toast()).toBe('验证码错误'))
-    expect(names(m)).toEqual(['Below', 'FindPassWord'])
+    expect(names(m)).toEqual(['Below', 'FindPassword'])
     expect((input(m, 'confirm').element as HTMLInputElement).value).toBe('new 1')
   })
 

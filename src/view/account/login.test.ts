@@ -341,7 +341,7 @@ describe('where the links lead', () => {
     await type(m, { phone: '138', password: 'x' })
     await button(m, '忘记密码').trigger('click')
     await settle()
-    expect(screenNames(m)).toEqual(['Login', 'FindPassWord'])
+    expect(screenNames(m)).toEqual(['Login', 'FindPassword'])
     await m.wrapper.findAll('.page-back').at(-1)!.trigger('click')
     await settle(2)
     expect(screenNames(m)).toEqual(['Login'])

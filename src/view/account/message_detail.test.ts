@@ -363,7 +363,7 @@ describe('signing as landlord', () => {
     await settle()
     expect(held).toHaveLength(1)
     expect(results(m)).toHaveLength(1)
-    expect(pages(m).map((e) => e.component.name)).toEqual(['Message', 'MsgDetail', 'OwnerSign', 'OwnerSignResult'])
+    expect(pages(m).map((e) => e.component.name)).toEqual(['Message', 'MessageDetail', 'OwnerSign', 'OwnerSignResult'])
   })
 
   it('a refused record frees the pad: the next 确认 signs anew', async () => {
@@ -391,7 +391,7 @@ describe('signing as landlord', () => {
     expect(pages(m)).toHaveLength(2)
     held[0].answer()
     await until(() => expect(results(m)).toHaveLength(1))
-    expect(pages(m).map((e) => e.component.name)).toEqual(['Message', 'MsgDetail', 'OwnerSignResult'])
+    expect(pages(m).map((e) => e.component.name)).toEqual(['Message', 'MessageDetail', 'OwnerSignResult'])
   })
 
   it('a signature page opened again while the first signature is being recorded records nothing more; the result opens over it', async () => {
@@ -408,7 +408,7 @@ describe('signing as landlord', () => {
     await until(() => expect(results(m)).toHaveLength(1))
     await settle()
     expect(held).toHaveLength(1)
-    expect(pages(m).map((e) => e.component.name)).toEqual(['Message', 'MsgDetail', 'OwnerSign', 'OwnerSignResult'])
+    expect(pages(m).map((e) => e.component.name)).toEqual(['Message', 'MessageDetail', 'OwnerSign', 'OwnerSignResult'])
   })
 
   it('returning without signing turns the screen upright again and leaves the detail as it was', async () => {

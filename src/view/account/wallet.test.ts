@@ -6,7 +6,7 @@ import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures
 import { Global } from '@/common/global'
 import MyWallet from './my_wallet.vue'
 import Recharge from './recharge.vue'
-import Cash from './cash_out.vue'
+import CashOut from './cash_out.vue'
 
 // pages opened from here load with chunks of their own: compile them once up front
 beforeAll(async () => {
@@ -201,14 +201,14 @@ describe('cash-out', () => {
     [['10', '', ''], '请输入提现账户'],
     [['10', 'a@b.cn', ''], '请输入提现账户姓名'],
   ])('%j: %s, nothing sent', async (fields, message) => {
-    const m = mountScreen(Cash)
+    const m = mountScreen(CashOut)
     await fill(m, ...(fields as [string, string, string]))
     expect(m.toast()).toBe(message)
     expect(backend.seen(WITHDRAW)).toHaveLength(0)
   })
 
   it.each(['abc', '0', '-1'])('amount %j sends nothing and says nothing', async (amount) => {
-    const m = mountScreen(Cash)
+    const m = mountScreen(CashOut)
     await fill(m, amount, 'a@b.cn', '张三')
     await settle()
     expect(backend.seen(WITHDRAW)).toHaveLength(0)
@@ -216,7 +216,7 @@ describe('cash-out', () => {
   })
 
   it.each(['0.009', '19.999'])('amount %j, below the fen, is refused with a message and sends nothing', async (amount) => {
-    const m = mountScreen(Cash)
+    const m = mountScreen(CashOut)
     await fill(m, amount, 'a@b.cn', '张三')
     await settle()
     expect(m.toast()).toBe('金额最多保留两位小数')
@@ -226,7 +226,7 @@ describe('cash-out', () => {
   it('sends the body in order, refreshes the balance, says 操作成功 and keeps the fields', async () => {
     me().balance = 500000
     Global.user = { ...tenant(), balance: 500000 }
-    const m = mountScreen(Cash)
+    const m = mountScreen(CashOut)
     expect(m.wrapper.find('.cash-available').text()).toBe('当前可提现金额为￥5000.0')
     await fill(m, '19.99', 'pay@example.cn', '张三')
     await until(() => expect(m.toast()).toBe('操作成功'))
@@ -249,7 +249,7 @@ describe('cash-out', () => {
     Global.user = { ...tenant(), balance: 500000 }
     backend.fault({ path: USER, fault })
     const held = holdRequests(USER)
-    const m = mountScreen(Cash)
+    const m = mountScreen(CashOut)
     await fill(m, '19.99', 'pay@example.cn', '张三')
     await until(() => expect(held).toHaveLength(1))
     // the withdrawal is in and the refresh still out: a tap meanwhile withdraws nothing more
@@ -267,7 +267,7 @@ describe('cash-out', () => {
 
   it('a refusal shows the back-end\'s text, no refresh, no 操作成功', async () => {
     me().balance = 100
-    const m = mountScreen(Cash)
+    const m = mountScreen(CashOut)
     await fill(m, '50', 'pay@example.cn', '张三')
     await until(() => expect(m.toast()).toBe('余额不足'))
     await settle()
@@ -276,7 +276,7 @@ describe('cash-out', () => {
 
   it('an answer without data refreshes the user but says nothing', async () => {
     backend.fault({ path: WITHDRAW, fault: { kind: 'envelope', errcode: 0, msg: 'ok' } })
-    const m = mountScreen(Cash)
+    const m = mountScreen(CashOut)
     await fill(m, '1', 'pay@example.cn', '张三')
     await until(() => expect(backend.seen(USER)).toHaveLength(1))
     await settle()
@@ -284,7 +284,7 @@ describe('cash-out', () => {
   })
 
   it('Alipay is the only channel, selected from the start', async () => {
-    const m = mountScreen(Cash)
+    const m = mountScreen(CashOut)
     const rows = m.wrapper.findAll('[role="radio"]')
     expect(rows.map((r) => [r.text(), r.attributes('aria-checked')])).toEqual([['支付宝支付', 'true']])
   })

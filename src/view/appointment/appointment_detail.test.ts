@@ -136,7 +136,7 @@ describe("a reservation's detail", () => {
 describe('leaving the detail', () => {
   it.each<[number | null, string | null]>([
     [null, null],
-    [0, 'Appointment'],
+    [0, 'MyAppointments'],
   ])('with backFlag %j lands on %s', async (backFlag, next) => {
     const m = await open(0, { ctype: 0, username: '王' }, backFlag)
     const opener = m.navigator.stack.length
@@ -148,7 +148,7 @@ describe('leaving the detail', () => {
     await m.wrapper.findAll('.page-back').at(-1)!.trigger('click')
     await settle(3)
     expect(m.navigator.stack).toHaveLength(opener)
-    if (next) expect(m.navigator.top!.component).toBe(screens.Appointment)
+    if (next) expect(m.navigator.top!.component).toBe(screens.MyAppointments)
     expect(host.methods()).toEqual([])
   })
 })

@@ -3,11 +3,11 @@ import { http, HttpResponse } from 'msw'
 import { backend, host, server } from '../../../test/setup'
 import { mountScreen, settle, until, type Mounted, signInAsTenant } from '../../../test/helpers'
 import { holdRequests } from '../../../test/hold'
-import { HttpControl } from '@/http/HttpControl'
+import { HttpControl } from '@/http/http_control'
 import { TENANT_ID } from '../../../dev/backend/fixtures'
 import { dateTimeText } from '@/common/date_text'
 import dayjs from 'dayjs'
-import Appointment from './my_appointments.vue'
+import MyAppointments from './my_appointments.vue'
 import { appointmentKindLabel } from './appointment_kinds'
 
 beforeAll(async () => {
@@ -27,7 +27,7 @@ afterEach(() => {
 })
 
 async function open(): Promise<Mounted> {
-  const m = mountScreen(Appointment)
+  const m = mountScreen(MyAppointments)
   await until(() => expect(backend.seen(LIST)).toHaveLength(1))
   await settle(3)
   return m

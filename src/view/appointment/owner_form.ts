@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { typedAreaHundredths } from '@/common/area'
 import type { JsonMap } from '@/common/records'
-import { ToastUtill } from '@/common/toast'
+import { Toast } from '@/common/toast'
 import type { ScreenContext } from '@/nav/navigator'
 import { layoutText, pickLayoutCount, type LayoutCounts } from '@/widget/layout_counts'
 import { contactProblem, useAppointmentSend } from './appointment_form'
@@ -46,7 +46,7 @@ export function useOwnerForm(ctx: ScreenContext, result: ResultAppointmentType) 
   function submit(checks: (() => string | null)[], body: () => JsonMap): void {
     for (const check of [() => contactProblem(name.value, phone.value), ...checks]) {
       const problem = check()
-      if (problem) return ToastUtill.show(problem, ctx)
+      if (problem) return Toast.show(problem, ctx)
     }
     send(body(), () => void ctx.push(ResultAppointmentPage, { type: result }))
   }

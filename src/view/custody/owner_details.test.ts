@@ -90,7 +90,7 @@ describe("an owner's custody contracts", () => {
 
     await root(m).find('.owner-update').trigger('click')
     await settle()
-    expect(m.navigator.top!.component.name).toBe('OwnerMsg')
+    expect(m.navigator.top!.component.name).toBe('OwnerPhone')
     expect(m.navigator.top!.props).toEqual({ currentPhone: OWNER_PHONE, name: '王建国', userId: OWNER_ID })
     m.navigator.pop()
     // the held page 2 reaches the back-end only when released

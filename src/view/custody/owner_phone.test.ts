@@ -3,7 +3,7 @@ import { backend } from '../../../test/setup'
 import { mountScreen, settle, until, type Mounted } from '../../../test/helpers'
 import { Global } from '@/common/global'
 import { OWNER_ID, OWNER_PHONE, STEWARD_TOKEN } from '../../../dev/backend/fixtures'
-import OwnerMsg from './owner_phone.vue'
+import OwnerPhone from './owner_phone.vue'
 
 beforeEach(() => {
   Global.token = STEWARD_TOKEN
@@ -19,7 +19,7 @@ const sent = () => backend.seen(`user/${OWNER_ID}`).map((r) => [r.method, r.body
 
 describe('the phone editor', () => {
   it('shows the name read-only and the number in the field', () => {
-    const m = mountScreen(OwnerMsg, { currentPhone: OWNER_PHONE, name: '王建国', userId: OWNER_ID })
+    const m = mountScreen(OwnerPhone, { currentPhone: OWNER_PHONE, name: '王建国', userId: OWNER_ID })
     expect(m.wrapper.find('.page-title').text()).toBe('业主信息')
     expect(m.wrapper.find('[data-testid="owner-name"]').text()).toBe('王建国')
     expect(m.wrapper.find('[data-testid="owner-name"] input').exists()).toBe(false)
@@ -28,7 +28,7 @@ describe('the phone editor', () => {
   })
 
   it('a person without a number: 确定 asks for one and sends nothing', async () => {
-    const m = mountScreen(OwnerMsg, { currentPhone: null, name: '王建国', userId: OWNER_ID })
+    const m = mountScreen(OwnerPhone, { currentPhone: null, name: '王建国', userId: OWNER_ID })
     expect((input(m).element as HTMLInputElement).value).toBe('')
     await submit(m)
     expect(m.toast()).toBe('请输入联系电话')
@@ -36,7 +36,7 @@ describe('the phone editor', () => {
   })
 
   it('sends the text as typed; after a save the form stays open with it, and a second tap sends again', async () => {
-    const m = mountScreen(OwnerMsg, { currentPhone: OWNER_PHONE, name: '王建国', userId: OWNER_ID })
+    const m = mountScreen(OwnerPhone, { currentPhone: OWNER_PHONE, name: '王建国', userId: OWNER_ID })
     await input(m).setValue('13712345678')
     await submit(m)
     await until(() => expect(m.toast()).toBe('操作成功'))
@@ -48,7 +48,7 @@ describe('the phone editor', () => {
   })
 
   it('the form checks nothing else: odd text goes out unchanged, and the refusal keeps it', async () => {
-    const m = mountScreen(OwnerMsg, { currentPhone: OWNER_PHONE, name: '王建国', userId: OWNER_ID })
+    const m = mountScreen(OwnerPhone, { currentPhone: OWNER_PHONE, name: '王建国', userId: OWNER_ID })
     await input(m).setValue(' 0771-123 ext.9 ')
     await submit(m)
     // the stand-in checks the number's form, as the back-end does
@@ -59,7 +59,7 @@ describe('the phone editor', () => {
 
   it('a refused save keeps the typed number; the request layer shows why', async () => {
     backend.fault({ path: `user/${OWNER_ID}`, fault: { kind: 'envelope', errcode: 1, msg: '手机号已被占用' } })
-    const m = mountScreen(OwnerMsg, { currentPhone: OWNER_PHONE, name: '王建国', userId: OWNER_ID })
+    const m = mountScreen(OwnerPhone, { currentPhone: OWNER_PHONE, name: '王建国', userId: OWNER_ID })
     await input(m).setValue('13700000000')
     await submit(m)
     await until(() => expect(m.toast()).toBe('手机号已被占用'))

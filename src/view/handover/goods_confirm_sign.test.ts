@@ -7,7 +7,7 @@ import type { HandoverGoods } from './records'
 import { ONE_PIXEL_PNG, setCapturer } from '@/platform/capture'
 import { goodsUpdate } from './handover'
 import GoodsConfirmSign from './goods_confirm_sign.vue'
-import GoodConfirmResult from './goods_confirm_result.vue'
+import GoodsConfirmResult from './goods_confirm_result.vue'
 
 beforeAll(async () => {
   await import('./goods_confirm_result.vue')
@@ -98,7 +98,7 @@ describe('the hand-over signature page', () => {
     ])
     expect(new Set(patches().map((p) => (p.body as { sign_image: string }).sign_image)).size).toBe(1)
     expect(m.toast()).toBe('操作成功')
-    expect(pages(m).map((p) => p.component.name)).toEqual([undefined, 'GoodsConfirmSign', 'GoodConfirmResult'])
+    expect(pages(m).map((p) => p.component.name)).toEqual([undefined, 'GoodsConfirmSign', 'GoodsConfirmResult'])
     // the marks and remarks are the list page's own: nothing here changes them
     expect(data.map((g) => [g.is_fit, g.control])).toEqual([[0, ''], [-1, '冰箱门有划痕'], [0, '']])
     await settle()
@@ -209,7 +209,7 @@ describe('the hand-over signature page', () => {
 
 describe('the hand-over result page', () => {
   it('turns upright at once and shows its texts', () => {
-    const m = mountScreen(GoodConfirmResult)
+    const m = mountScreen(GoodsConfirmResult)
     expect(fakes.orientation.requests).toEqual(['portrait'])
     expect(m.wrapper.find('.page-title').text()).toBe('接收成功')
     expect(m.wrapper.find('.result-text').text()).toBe('确认成功')
@@ -222,7 +222,7 @@ describe('the hand-over result page', () => {
     ['the system back', 'finish'],
   ])('%s asks the host for %s and pops nothing', async (way, method) => {
     const m = mountScreen({ render: () => null })
-    void m.context.push(GoodConfirmResult)
+    void m.context.push(GoodsConfirmResult)
     await until(() => expect(m.navigator.stack).toHaveLength(2))
     if (way === '返回租客中心') await button(m, '返回租客中心').trigger('click')
     else if (way === 'the back arrow') await topRoute(m).find('.page-back').trigger('click')

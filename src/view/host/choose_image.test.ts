@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
 import { Global } from '@/common/global'
-import { HttpControl } from '@/http/HttpControl'
+import { HttpControl } from '@/http/http_control'
 import { FakeImagePicker, setImagePicker } from '@/platform/image_picker'
 import { setActivationCheck } from '@/platform/user_activation'
 import { mountRoute, settle, until } from '../../../test/helpers'

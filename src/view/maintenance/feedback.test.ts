@@ -5,9 +5,9 @@ import { FILES, TENANT_ID, TENANT_PHONE } from '../../../dev/backend/fixtures'
 import { Global } from '@/common/global'
 import type { FeedbackRecord } from '@/common/records'
 import { FakeImagePicker, setImagePicker } from '@/platform/image_picker'
-import MainenaceResponeList from './feedback_list.vue'
-import MainenaceAdd from './feedback_add.vue'
-import MainenanceResponeDetail from './feedback_detail.vue'
+import FeedbackList from './feedback_list.vue'
+import FeedbackAdd from './feedback_add.vue'
+import FeedbackDetail from './feedback_detail.vue'
 
 const LIST = 'customer_feedback/'
 const ADDRESS = '广西壮族自治区南宁市青秀区凤岭北路18号万科城3栋2单元1201'
@@ -35,13 +35,13 @@ const cards = (m: Mounted) => m.wrapper.findAll('[data-testid="feedback-card"]')
 const topName = (m: Mounted) => (m.navigator.top!.component as { name?: string }).name
 
 async function openList() {
-  const m = mountScreen(MainenaceResponeList)
+  const m = mountScreen(FeedbackList)
   await settle()
   return m
 }
 async function toForm(m: Mounted) {
   await button(m, '售后问题反馈').trigger('click')
-  await until(() => expect(topName(m)).toBe('MainenaceAdd'))
+  await until(() => expect(topName(m)).toBe('FeedbackAdd'))
   await settle()
 }
 async function back(m: Mounted) {
@@ -82,7 +82,7 @@ describe('the feedback list', () => {
   it('reloads after the form returns, also by its back arrow; not after the detail', async () => {
     const m = await openList()
     await cards(m)[0].trigger('click')
-    await until(() => expect(topName(m)).toBe('MainenanceResponeDetail'))
+    await until(() => expect(topName(m)).toBe('FeedbackDetail'))
     await back(m)
     expect(loads()).toHaveLength(1)
     await toForm(m)
@@ -105,7 +105,7 @@ describe('the feedback form', () => {
 
   it('with nobody logged in fills nothing and asks for no contract', async () => {
     Global.user = null
-    const m = mountScreen(MainenaceAdd)
+    const m = mountScreen(FeedbackAdd)
     await settle()
     expect(backend.seen('orders/tenancy_contract/')).toEqual([])
     expect(field(m, '您的姓名').element.value).toBe('')
@@ -117,7 +117,7 @@ describe('the feedback form', () => {
     ['the address emptied', { 房屋详细地址: '' }, '请输入房屋详细地址'],
     ['no description', {}, '请输入问题描述'],
   ])('%s: %s, nothing sent, the text kept', async (_name, typed, toast) => {
-    const m = mountScreen(MainenaceAdd)
+    const m = mountScreen(FeedbackAdd)
     await settle()
     for (const [label, text] of Object.entries(typed)) await field(m, label).setValue(text)
     await button(m, '确定').trigger('click')
@@ -143,7 +143,7 @@ describe('the feedback form', () => {
   })
 
   it('two photos added and one deleted send the one that is left', async () => {
-    const m = mountScreen(MainenaceAdd)
+    const m = mountScreen(FeedbackAdd)
     await settle()
     await addPhoto(m)
     await addPhoto(m)
@@ -169,7 +169,7 @@ describe('the feedback detail', () => {
     ...(images === undefined ? {} : { images }),
   })
   const open = async (data: FeedbackRecord) => {
-    const m = mountScreen(MainenanceResponeDetail, { data })
+    const m = mountScreen(FeedbackDetail, { data })
     await settle()
     return m
   }

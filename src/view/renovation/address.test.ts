@@ -3,12 +3,12 @@ import { backend } from '../../../test/setup'
 import { mountScreen, settle, until, type Mounted, pageNames, topRoute, signInAsTenant } from '../../../test/helpers'
 import { pickRow, pickerSelected, pressToolbar } from '../../../test/pickers'
 import { TENANT_ID } from '../../../dev/backend/fixtures'
-import { loadCitys } from '@/common/citys'
+import { loadRegions } from '@/common/regions'
 import AddressEdit from './address_edit.vue'
 import AddressManager from './address_manager.vue'
 
 beforeAll(async () => {
-  await Promise.all([import('./address_edit.vue'), import('@/widget/region_sheet.vue'), loadCitys()])
+  await Promise.all([import('./address_edit.vue'), import('@/widget/region_sheet.vue'), loadRegions()])
 }, 30_000)
 
 beforeEach(() => {
@@ -169,7 +169,7 @@ describe('the address editor', () => {
   })
 
   it('confirming the last top-level entry, which has no cities, changes nothing and closes the sheet', async () => {
-    const tree = await loadCitys()
+    const tree = await loadRegions()
     const { m } = await openEditor({ id: 3401, region: 450103, contact_name: '张三', contact_phone: '13800138000', location: '路' })
     await openSheet(m)
     await pickRow(0, tree.at(-1)!.label)

@@ -3,7 +3,7 @@ import { backend } from '../../../test/setup'
 import { mountScreen, settle, until, type Mounted, pageNames, signInAsTenant } from '../../../test/helpers'
 import { TENANT_ID } from '../../../dev/backend/fixtures'
 import type { GoodsRecord } from '@/common/records'
-import DecorationDetail from './goods_detail.vue'
+import GoodsDetail from './goods_detail.vue'
 
 beforeAll(async () => {
   await Promise.all([import('./shop.vue'), import('./order_confirm.vue')])
@@ -19,7 +19,7 @@ const button = (m: Mounted, text: string) => m.wrapper.findAll('button').find((b
 /** The detail pushed over a blank page, so its pops can be seen. */
 async function open(id: number, origin: number) {
   const m = mountScreen(Below)
-  const result = m.context.push(DecorationDetail, { id, origin })
+  const result = m.context.push(GoodsDetail, { id, origin })
   await until(() => expect(m.wrapper.find('.detail-price').exists()).toBe(true))
   return { m, result }
 }
@@ -62,7 +62,7 @@ describe('the goods detail', () => {
     const { m } = await open(3101, 0)
     await button(m, '购物车').trigger('click')
     await settle()
-    expect(pageNames(m)).toEqual(['Below', 'DecorationDetail', 'Home'])
+    expect(pageNames(m)).toEqual(['Below', 'GoodsDetail', 'Shop'])
     expect(m.navigator.top!.props).toEqual({ closeOnBack: null, initialTab: 1 })
   })
 
@@ -77,13 +77,13 @@ describe('the goods detail', () => {
     const { m, result } = await open(3101, 0)
     await button(m, '立即购买').trigger('click')
     await settle()
-    expect(pageNames(m)).toEqual(['Below', 'DecorationDetail', 'DecorationConfirm'])
+    expect(pageNames(m)).toEqual(['Below', 'GoodsDetail', 'OrderConfirm'])
     const props = m.navigator.top!.props as { goods: GoodsRecord[]; carItemIds: unknown }
     expect(props.carItemIds).toBeNull()
     expect(props.goods.map((g) => [g.id, g.num])).toEqual([[3101, 1]])
     m.navigator.top!.context.pop()
     await settle()
-    expect(pageNames(m)).toEqual(['Below', 'DecorationDetail'])
+    expect(pageNames(m)).toEqual(['Below', 'GoodsDetail'])
     await button(m, '立即购买').trigger('click')
     await settle()
     m.navigator.top!.context.pop(0)
@@ -95,12 +95,12 @@ describe('the goods detail', () => {
 
   it('a failed load leaves the content empty; "立即购买" then does nothing', async () => {
     const m = mountScreen(Below)
-    void m.context.push(DecorationDetail, { id: 9999, origin: 1 })
+    void m.context.push(GoodsDetail, { id: 9999, origin: 1 })
     await until(() => expect(m.toast()).toBe('商品不存在'))
     expect(m.wrapper.find('.detail-price').exists()).toBe(false)
     await button(m, '立即购买').trigger('click')
     await settle()
-    expect(pageNames(m)).toEqual(['Below', 'DecorationDetail'])
+    expect(pageNames(m)).toEqual(['Below', 'GoodsDetail'])
   })
 })
 

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { http } from 'msw'
 import { backend, host, server } from '../../../test/setup'
 import { mountRoute, mountScreen, settle, until, type Mounted, pageNames, signInAsTenant } from '../../../test/helpers'
-import Index from './landing.vue'
+import Landing from './landing.vue'
 import SampleList from './sample_list.vue'
 
 beforeAll(async () => {
@@ -34,11 +34,11 @@ describe('the landing page', () => {
   it('is what the host\'s "decoration" opens', async () => {
     const m = mountRoute({ action: 'decoration' })
     await until(() => expect(m.wrapper.find('.page-title').text()).toBe('装修配置'))
-    expect(pageNames(m)).toEqual(['Index'])
+    expect(pageNames(m)).toEqual(['Landing'])
   })
 
   it('sends its three requests after the first frame and shows the sections', async () => {
-    const m = mountScreen(Index)
+    const m = mountScreen(Landing)
     await until(() => expect(m.wrapper.findAll('.index-article')).not.toHaveLength(0))
     expect(backend.seen('house/house_source')[0].query).toEqual({ house_type: '3', able_to_see: 'yes', noPage: '1' })
     expect(backend.seen('decorate/good/')[0].query).toEqual({ is_show: '1', noPage: '1' })
@@ -56,7 +56,7 @@ describe('the landing page', () => {
     [7, [['套餐0', '套餐1'], ['套餐2', '套餐3']]],
   ])('%i goods show the rows %j', async (n, rows) => {
     backend.state.data.goods = goods(n)
-    const m = mountScreen(Index)
+    const m = mountScreen(Landing)
     await until(() => expect(backend.seen('decorate/good/')).toHaveLength(1))
     await settle()
     expect(tileRows(m)).toEqual(rows)
@@ -71,7 +71,7 @@ describe('the landing page', () => {
     const flat = backend.state.data.houses.find((h) => h.id === 3001)!
     flat.area = 8999
     delete flat.part_text
-    const m = mountScreen(Index)
+    const m = mountScreen(Landing)
     await until(() => expect(m.wrapper.findAll('.goods-price')).toHaveLength(3))
     expect(m.wrapper.findAll('.goods-price').map((p) => p.text())).toEqual(['￥99.0', '￥123.45', ''])
     await until(() => expect(m.wrapper.find('[data-testid="sample-carousel"]').exists()).toBe(true))
@@ -81,7 +81,7 @@ describe('the landing page', () => {
   })
 
   it('a flat calls the host tour with its id; back asks the host to close the module', async () => {
-    const m = mountScreen(Index)
+    const m = mountScreen(Landing)
     await until(() => expect(m.wrapper.find('.sample-card').exists()).toBe(true))
     await m.wrapper.find('.sample-card').trigger('click')
     await m.wrapper.find('.page-back').trigger('click')
@@ -89,7 +89,7 @@ describe('the landing page', () => {
       ['toSampleHouse', 3001],
       ['finish', 'haha'],
     ])
-    expect(pageNames(m)).toEqual(['Index'])
+    expect(pageNames(m)).toEqual(['Landing'])
   })
 })
 
@@ -102,7 +102,7 @@ describe('the carousel', () => {
 
   it('shows 2000 ms after the flats when they are the last answer, an empty box 256 high before', async () => {
     const open = gate(/house\/house_source/)
-    const m = mountScreen(Index)
+    const m = mountScreen(Landing)
     vi.advanceTimersByTime(0)
     await settle()
     expect(m.wrapper.findAll('.goods-tile').length).toBeGreaterThan(0)
@@ -121,7 +121,7 @@ describe('the carousel', () => {
   it('shows with a goods answer that comes within those 2000 ms', async () => {
     const open = gate(/decorate\/good\//)
     const openArticles = gate(/\/article\//)
-    const m = mountScreen(Index)
+    const m = mountScreen(Landing)
     vi.advanceTimersByTime(0)
     await settle()
     expect(placeholder(m)).toBe(true)
@@ -138,32 +138,32 @@ describe('the login gate', () => {
     ['a goods tile', (m: Mounted) => m.wrapper.find('.goods-tile').trigger('click')],
     ['查看更多套餐', (m: Mounted) => button(m, '查看更多套餐').trigger('click')],
   ])('logged out, %s opens the login', async (_n, tap) => {
-    const m = mountScreen(Index)
+    const m = mountScreen(Landing)
     await until(() => expect(m.wrapper.find('.goods-tile').exists()).toBe(true))
     await tap(m)
     await settle()
-    expect(pageNames(m)).toEqual(['Index', 'Login'])
+    expect(pageNames(m)).toEqual(['Landing', 'Login'])
     expect(m.navigator.top!.props).toEqual({ type: 1 })
   })
 
   it.each([
-    ['a goods tile', (m: Mounted) => m.wrapper.find('.goods-tile').trigger('click'), 'DecorationDetail', { id: 3101, origin: 0 }],
-    ['查看更多套餐', (m: Mounted) => button(m, '查看更多套餐').trigger('click'), 'Home', { closeOnBack: null, initialTab: null }],
+    ['a goods tile', (m: Mounted) => m.wrapper.find('.goods-tile').trigger('click'), 'GoodsDetail', { id: 3101, origin: 0 }],
+    ['查看更多套餐', (m: Mounted) => button(m, '查看更多套餐').trigger('click'), 'Shop', { closeOnBack: null, initialTab: null }],
   ])('logged in, %s opens %s', async (_n, tap, screen, props) => {
     signInAsTenant()
-    const m = mountScreen(Index)
+    const m = mountScreen(Landing)
     await until(() => expect(m.wrapper.find('.goods-tile').exists()).toBe(true))
     await tap(m)
     await settle()
-    expect(pageNames(m)).toEqual(['Index', screen])
+    expect(pageNames(m)).toEqual(['Landing', screen])
     expect(m.navigator.top!.props).toEqual(props)
   })
 
   it('"查看更多样板间" opens the sample flats without a login', async () => {
-    const m = mountScreen(Index)
+    const m = mountScreen(Landing)
     await button(m, '查看更多样板间').trigger('click')
     await settle()
-    expect(pageNames(m)).toEqual(['Index', 'SampleList'])
+    expect(pageNames(m)).toEqual(['Landing', 'SampleList'])
   })
 })
 

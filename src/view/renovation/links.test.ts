@@ -3,9 +3,9 @@ import { backend, host } from '../../../test/setup'
 import { mountRoute, mountScreen, settle, until, type Mounted, signInAsTenant } from '../../../test/helpers'
 import { TENANT_TOKEN } from '../../../dev/backend/fixtures'
 import { Global } from '@/common/global'
-import Index from './landing.vue'
-import Home from './shop.vue'
-import DecorationDetail from './goods_detail.vue'
+import Landing from './landing.vue'
+import Shop from './shop.vue'
+import GoodsDetail from './goods_detail.vue'
 
 // the pages these taps open load with chunks of their own: compile them once up front
 beforeAll(async () => {
@@ -28,7 +28,7 @@ const names = (m: Mounted) => m.navigator.stack.filter((e) => e.kind === 'page')
 
 describe('the landing page leads on', () => {
   async function landing() {
-    const m = mountScreen(Index)
+    const m = mountScreen(Landing)
     await until(() => expect(m.wrapper.findAll('.index-article').length).toBeGreaterThan(0))
     return m
   }
@@ -60,34 +60,34 @@ describe('the landing page leads on', () => {
     await until(() => expect(m.wrapper.findAll('.article-row')).toHaveLength(10))
     await m.wrapper.findAll('.page-back').at(-1)!.trigger('click')
     await settle()
-    expect(names(m)).toEqual(['Index'])
+    expect(names(m)).toEqual(['Landing'])
   })
 })
 
 describe('the orders', () => {
   it('"我的订单" of the shop opens the list, which pops back', async () => {
-    const m = mountScreen(Home, { initialTab: 2 })
+    const m = mountScreen(Shop, { initialTab: 2 })
     await settle()
     await m.wrapper.findAll('.mine-row').find((r) => r.text().includes('我的订单'))!.trigger('click')
     await until(() => expect(top(m).component.name).toBe('OrderList'))
     expect(top(m).props).toEqual({ fromHost: null })
     await m.wrapper.findAll('.page-back').at(-1)!.trigger('click')
     await settle()
-    expect(names(m)).toEqual(['Home'])
+    expect(names(m)).toEqual(['Shop'])
   })
 
   // the confirmation pops with 0 once the host reports the payment done, with nothing when left unpaid
   it.each([
-    [0, ['Index', 'OrderList']],
-    [undefined, ['Index', 'DecorationDetail']],
+    [0, ['Landing', 'OrderList']],
+    [undefined, ['Landing', 'GoodsDetail']],
   ])('a direct purchase whose confirmation pops with %s leaves %j', async (value, stack) => {
-    const m = mountScreen(Index)
-    void m.context.push(DecorationDetail, { id: 3101, origin: 0 })
+    const m = mountScreen(Landing)
+    void m.context.push(GoodsDetail, { id: 3101, origin: 0 })
     await until(() => expect(m.wrapper.find('.detail-name').text()).toBe('全屋焕新套餐'))
     await m.wrapper.find('.detail-buy').trigger('click')
-    await until(() => expect(top(m).component.name).toBe('DecorationConfirm'))
+    await until(() => expect(top(m).component.name).toBe('OrderConfirm'))
     await settle()
-    m.navigator.remove(m.navigator.stack.find((e) => e.component.name === 'DecorationConfirm')!, value)
+    m.navigator.remove(m.navigator.stack.find((e) => e.component.name === 'OrderConfirm')!, value)
     await settle()
     await until(() => expect(names(m)).toEqual(stack))
     if (value === 0) expect(top(m).props).toEqual({ fromHost: null })
@@ -98,12 +98,12 @@ describe('the orders', () => {
     await until(() => expect(backend.seen('decorate/order/')).toHaveLength(1))
     await settle()
     await m.wrapper.find('.page-back').trigger('click')
-    await until(() => expect(names(m)).toEqual(['Home']))
+    await until(() => expect(names(m)).toEqual(['Shop']))
     expect(top(m).props).toEqual({ closeOnBack: 1, initialTab: null })
     await until(() => expect(m.wrapper.find('.page-title').text()).toBe('家私特惠套装'))
     await m.wrapper.find('.page-back').trigger('click')
     await settle()
     expect(host.methods()).toContain('finish')
-    expect(names(m)).toEqual(['Home'])
+    expect(names(m)).toEqual(['Shop'])
   })
 })

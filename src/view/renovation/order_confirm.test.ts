@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { backend, host, server } from '../../../test/setup'
 import { mountScreen, settle, until, type Mounted, pageNames, signInAsTenant } from '../../../test/helpers'
-import DecorationConfirm from './order_confirm.vue'
+import OrderConfirm from './order_confirm.vue'
 
 beforeAll(async () => {
   await Promise.all([import('./address_manager.vue'), import('./address_edit.vue')])
@@ -22,7 +22,7 @@ const good = (id: number, price: number, num: number) => ({ id, name: `套餐${i
 
 async function open(props: Record<string, unknown>) {
   const m = mountScreen(Below)
-  const result = m.context.push(DecorationConfirm, props)
+  const result = m.context.push(OrderConfirm, props)
   await until(() => expect(m.wrapper.find('.confirm-bar').exists()).toBe(true))
   return { m, result }
 }
@@ -84,12 +84,12 @@ describe('the order confirmation', () => {
     await pay(m).trigger('click')
     host.answerLast('pay', 1)
     await settle()
-    expect(pageNames(m)).toEqual(['Below', 'DecorationConfirm'])
+    expect(pageNames(m)).toEqual(['Below', 'OrderConfirm'])
     expect(m.toast()).toBeNull()
 
     await addressRow(m).trigger('click')
     await settle()
-    expect(pageNames(m)).toEqual(['Below', 'DecorationConfirm'])
+    expect(pageNames(m)).toEqual(['Below', 'OrderConfirm'])
     expect(addressRow(m).text()).toContain('凤岭北路18号万科城')
 
     await pay(m).trigger('click')
@@ -158,7 +158,7 @@ describe('the order confirmation', () => {
     await until(() => expect(m.wrapper.findAll('.book-row').length).toBe(2))
     m.navigator.handleBack()
     await settle()
-    expect(pageNames(m)).toEqual(['Below', 'DecorationConfirm'])
+    expect(pageNames(m)).toEqual(['Below', 'OrderConfirm'])
     expect(addressRow(m).text()).toContain('张三(公司)')
   })
 })

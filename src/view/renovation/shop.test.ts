@@ -6,7 +6,7 @@ import { mountScreen, settle, until, type Mounted, pageNames } from '../../../te
 import { TENANT_ID, TENANT_TOKEN, fixtures } from '../../../dev/backend/fixtures'
 import { Global } from '@/common/global'
 import type { CartItem } from '@/common/records'
-import Home from './shop.vue'
+import Shop from './shop.vue'
 
 beforeAll(async () => {
   await Promise.all([import('./goods_detail.vue'), import('./order_confirm.vue'), import('./address_manager.vue')])
@@ -33,7 +33,7 @@ function cart(rows: [id: number, price: number, num: number, checked: unknown][]
 }
 
 async function open(props: Record<string, unknown> = {}) {
-  const m = mountScreen(Home, props)
+  const m = mountScreen(Shop, props)
   await until(() => expect(backend.seen(GOODS)).toHaveLength(1))
   await settle()
   return m
@@ -63,7 +63,7 @@ describe('the frame', () => {
 
   it('without closeOnBack the back arrow pops the frame', async () => {
     const m = mountScreen({ render: () => null, name: 'Below' })
-    void m.context.push(Home, { closeOnBack: null, initialTab: null })
+    void m.context.push(Shop, { closeOnBack: null, initialTab: null })
     await settle()
     await m.wrapper.findAll('.page-back').at(-1)!.trigger('click')
     await settle()
@@ -73,12 +73,12 @@ describe('the frame', () => {
 
   it('with closeOnBack 1 the back arrow and the system back ask the host to close and pop nothing', async () => {
     const m = mountScreen({ render: () => null, name: 'Below' })
-    void m.context.push(Home, { closeOnBack: 1, initialTab: null })
+    void m.context.push(Shop, { closeOnBack: 1, initialTab: null })
     await settle()
     await m.wrapper.findAll('.page-back').at(-1)!.trigger('click')
     m.navigator.handleBack()
     await settle()
-    expect(pageNames(m)).toEqual(['Below', 'Home'])
+    expect(pageNames(m)).toEqual(['Below', 'Shop'])
     expect(host.methods()).toEqual(['finish', 'finish'])
   })
 
@@ -88,7 +88,7 @@ describe('the frame', () => {
     ['nobody logged in', null, 'images/ic_head.svg', '点击登录'],
   ])('"我的" for %s', async (_n, user, avatar, name) => {
     Global.user = user === null ? null : { ...Global.user!, ...user }
-    const m = mountScreen(Home, { initialTab: 2 })
+    const m = mountScreen(Shop, { initialTab: 2 })
     await settle()
     expect(m.wrapper.find('.mine-avatar').attributes('src')).toBe(avatar)
     expect(m.wrapper.find('.mine-name').text()).toBe(name)
@@ -98,7 +98,7 @@ describe('the frame', () => {
     const m = await open({ initialTab: 2 })
     await m.wrapper.findAll('.mine-row')[1].trigger('click')
     await settle()
-    expect(pageNames(m)).toEqual(['Home', 'AddressManager'])
+    expect(pageNames(m)).toEqual(['Shop', 'AddressManager'])
     expect(m.navigator.top!.props).toEqual({ mode: 0 })
   })
 })
@@ -234,20 +234,20 @@ describe('the cart', () => {
     await m.wrapper.find('.cart-order').trigger('click')
     await m.wrapper.find('.cart-order').trigger('click')
     await settle()
-    expect(pageNames(m)).toEqual(['Home'])
+    expect(pageNames(m)).toEqual(['Shop'])
     held[0].release()
-    await until(() => expect(pageNames(m)).toEqual(['Home', 'DecorationConfirm']))
+    await until(() => expect(pageNames(m)).toEqual(['Shop', 'OrderConfirm']))
     const { goods } = m.navigator.top!.props as { goods: CartItem[] }
     expect(goods.map((g) => g.num)).toEqual([2])
     await settle()
-    expect(pageNames(m)).toEqual(['Home', 'DecorationConfirm'])
+    expect(pageNames(m)).toEqual(['Shop', 'OrderConfirm'])
   })
 
   it('"立即下单" hands the chosen lines, each with its quantity, to the confirmation; the cart reloads when it closes', async () => {
     const m = await open({ initialTab: 1 })
     await m.wrapper.find('.cart-order').trigger('click')
     await settle()
-    expect(pageNames(m)).toEqual(['Home', 'DecorationConfirm'])
+    expect(pageNames(m)).toEqual(['Shop', 'OrderConfirm'])
     const { goods, carItemIds } = m.navigator.top!.props as { goods: CartItem[]; carItemIds: unknown[] }
     expect(carItemIds).toEqual([1, 3])
     expect(goods.map((g) => [g.id, g.num])).toEqual([[1001, 1], [1003, 2]])
@@ -261,7 +261,7 @@ describe('the cart', () => {
     server.use(http.get(/decorate\/shopping_car\/$/, () => HttpResponse.json({ errcode: 0, data: [{ id: 1, good: 1001, num: 2, checked: 1, good_info: 'x' }] })))
     const m = await open({ initialTab: 1 })
     await m.wrapper.find('.cart-order').trigger('click')
-    await until(() => expect(pageNames(m)).toEqual(['Home', 'DecorationConfirm']))
+    await until(() => expect(pageNames(m)).toEqual(['Shop', 'OrderConfirm']))
     const { goods, carItemIds } = m.navigator.top!.props as { goods: CartItem[]; carItemIds: unknown[] }
     expect([goods, carItemIds]).toEqual([[{ num: 2 }], [1]])
   })
@@ -271,14 +271,14 @@ describe('the cart', () => {
     const m = await open({ initialTab: 1 })
     await m.wrapper.find('.cart-order').trigger('click')
     expect(m.toast()).toBe('请选择购买商品')
-    expect(pageNames(m)).toEqual(['Home'])
+    expect(pageNames(m)).toEqual(['Shop'])
   })
 
   it('a row opens its goods detail from the shop; the cart stays shown and reloads on return', async () => {
     const m = await open({ initialTab: 1 })
     await lines(m)[2].trigger('click')
     await settle()
-    expect(pageNames(m)).toEqual(['Home', 'DecorationDetail'])
+    expect(pageNames(m)).toEqual(['Shop', 'GoodsDetail'])
     expect(m.navigator.top!.props).toEqual({ id: 1003, origin: 1 })
     m.navigator.top!.context.pop()
     await settle()
@@ -293,7 +293,7 @@ describe('the cart', () => {
     expect(gone.text()).not.toMatch(/null|undefined|NaN/)
     await gone.trigger('click')
     await settle()
-    expect(pageNames(m)).toEqual(['Home'])
+    expect(pageNames(m)).toEqual(['Shop'])
     expect(backend.seen(GOODS)).toHaveLength(1)
   })
 

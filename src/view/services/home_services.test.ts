@@ -102,13 +102,13 @@ describe('the home-services catalogue', () => {
     m.navigator.pop()
     signInAsTenant()
     await button(m, '我的订单').trigger('click')
-    await until(() => expect(topName(m)).toBe('MyServiceOrder'))
+    await until(() => expect(topName(m)).toBe('MyServiceOrderList'))
   })
 
   it('"售后问题反馈" opens the feedback list', async () => {
     const m = await open('maintenance', false)
     await button(m, '售后问题反馈').trigger('click')
-    await until(() => expect(topName(m)).toBe('MainenaceResponeList'))
+    await until(() => expect(topName(m)).toBe('FeedbackList'))
   })
 
   it('a category cell opens its service for anyone', async () => {

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { backend, server } from '../../../test/setup'
 import { mountScreen, settle, until, type Mounted, signInAsTenant } from '../../../test/helpers'
 import { TENANT_ID } from '../../../dev/backend/fixtures'
-import MyServiceOrder from './my_service_order_list.vue'
+import MyServiceOrderList from './my_service_order_list.vue'
 
 beforeAll(async () => {
   await import('./service_order_details.vue')
@@ -32,7 +32,7 @@ const service = (title: string, price: unknown = 5000, extra: Record<string, unk
 })
 
 async function open() {
-  const m = mountScreen(MyServiceOrder)
+  const m = mountScreen(MyServiceOrderList)
   await until(() => expect(backend.seen(LIST)).toHaveLength(1))
   await settle()
   return m

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { http, HttpResponse } from 'msw'
 import { backend, host, server } from '../../../test/setup'
 import { mountScreen, settle, until, type Mounted, signInAsTenant } from '../../../test/helpers'
-import { Base_GZH_URL, SERVICE_PHONE } from '@/common/constant'
+import { WEB_BASE_URL, SERVICE_PHONE } from '@/common/constant'
 import { Global } from '@/common/global'
 import ServiceDetails from './service_details.vue'
 
@@ -49,7 +49,7 @@ describe('the home-service detail', () => {
     const share = host.calls.find((c) => c.method === 'share')!
     expect(share.argument).toEqual({
       action: '0',
-      data: { url: Base_GZH_URL + 'tenant/service-detail/12', title: RECORD.title, desc: RECORD.desc, cover: RECORD.cover },
+      data: { url: WEB_BASE_URL + 'tenant/service-detail/12', title: RECORD.title, desc: RECORD.desc, cover: RECORD.cover },
     })
     host.answer(share.id, 1)
     await settle(2)
@@ -68,7 +68,7 @@ describe('the home-service detail', () => {
     await until(() => expect(topName(m)).toBe('ShareView'))
     await button(m, '微信').trigger('click')
     const share = host.calls.find((c) => c.method === 'share')!
-    expect((share.argument as { data: { url: string } }).data.url).toBe(Base_GZH_URL + 'tenant/service-detail/x%2F..%2F..%2Fevil%3Fa%3D1%23')
+    expect((share.argument as { data: { url: string } }).data.url).toBe(WEB_BASE_URL + 'tenant/service-detail/x%2F..%2F..%2Fevil%3Fa%3D1%23')
   })
 
   it.each([

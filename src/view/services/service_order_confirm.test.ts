@@ -4,12 +4,12 @@ import { http, HttpResponse } from 'msw'
 import { backend, host, server } from '../../../test/setup'
 import { mountScreen, settle, until, type Mounted, signInAsTenant } from '../../../test/helpers'
 import { pickRow, pickerRows, pressToolbar } from '../../../test/pickers'
-import { loadCitys } from '@/common/citys'
+import { loadRegions } from '@/common/regions'
 import { ServiceControl } from '@/control/service_control'
 import ServiceOrderConfirm from './service_order_confirm.vue'
 
 beforeAll(async () => {
-  await Promise.all([loadCitys(), import('../renovation/appointment_result.vue'), import('@/widget/region_sheet.vue'), import('@/widget/wheel_sheet.vue')])
+  await Promise.all([loadRegions(), import('../renovation/appointment_result.vue'), import('@/widget/region_sheet.vue'), import('@/widget/wheel_sheet.vue')])
 }, 30_000)
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -102,7 +102,7 @@ describe('the booking form opens with', () => {
 
 describe('the pickers', () => {
   it('the region picker opens on the first entries every time; its last top-level entry and "取消" change nothing', async () => {
-    const tree = await loadCitys()
+    const tree = await loadRegions()
     const m = await open()
     await pickRegion(m, ['北京', '北京市', '东城区'])
     await openSheet(m, 'region')

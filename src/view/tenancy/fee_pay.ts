@@ -1,4 +1,4 @@
-import { ToastUtill } from '@/common/toast'
+import { Toast } from '@/common/toast'
 import type { ScreenContext } from '@/nav/navigator'
 import type { PayOptions, PayViewExpose } from '@/widget/pay_types'
 
@@ -17,7 +17,7 @@ export function createPayer(ctx: ScreenContext, closeWith?: unknown) {
       ...target,
       success: (result) => {
         if (result !== 0 || !ctx.alive) return
-        ToastUtill.show('操作成功', ctx)
+        Toast.show('操作成功', ctx)
         ctx.close(closeWith)
       },
     })
@@ -32,5 +32,5 @@ export function confirmTap(ctx: ScreenContext, load: Load, owed: boolean, askAga
   if (load === 'failed') askAgain()
   else if (load !== 'loaded') return
   else if (owed) pay()
-  else ToastUtill.show('不需要交费', ctx)
+  else Toast.show('不需要交费', ctx)
 }

@@ -59,7 +59,7 @@ describe('the rental detail', () => {
   it('the documents open by kind; the sections fold; the back closes the module', async () => {
     const m = await open()
     await m.wrapper.findAll('.rent-doc')[1].trigger('click')
-    await until(() => expect(topName(m)).toBe('ContractDetail'))
+    await until(() => expect(topName(m)).toBe('ContractDetails'))
     expect(m.navigator.stack.at(-1)!.props).toEqual({ kind: 0, contractId: C })
     m.navigator.pop()
     await settle()
@@ -155,7 +155,7 @@ describe('paying rent from the detail', () => {
   it('offers the unpaid periods, and after a payment reloads and offers the next one', async () => {
     const m = await open()
     await button(m, '我要交租').trigger('click')
-    await until(() => expect(topName(m)).toBe('Renting_Pay'))
+    await until(() => expect(topName(m)).toBe('RentingPay'))
     await until(() => expect(topRoute(m).find('[data-testid="period-row"]').text()).toBe('2026-09-01~2026-11-30'))
     expect(m.navigator.stack.at(-1)!.props).toMatchObject({ houseName: '凤岭北 万科城 精装三房 拎包入住', contractId: C })
 
@@ -164,12 +164,12 @@ describe('paying rent from the detail', () => {
     // the back-end learns of the payment before the host answers
     backend.settle(pay.argument)
     host.answer(pay.id, 0)
-    await until(() => expect(topName(m)).toBe('Rentting_Details'))
+    await until(() => expect(topName(m)).toBe('RentingDetails'))
     await until(() => expect(requests()).toEqual([2, 2, 2]))
     await settle()
 
     await button(m, '我要交租').trigger('click')
-    await until(() => expect(topName(m)).toBe('Renting_Pay'))
+    await until(() => expect(topName(m)).toBe('RentingPay'))
     await until(() => expect(topRoute(m).find('[data-testid="period-row"]').text()).toBe('2026-12-01~2027-02-28'))
   })
 
@@ -177,7 +177,7 @@ describe('paying rent from the detail', () => {
     const m = await open()
     for (const p of backend.state.data.rentPeriods) p.status = 1
     await button(m, '我要交租').trigger('click')
-    await until(() => expect(topName(m)).toBe('Renting_Pay'))
+    await until(() => expect(topName(m)).toBe('RentingPay'))
     m.navigator.pop()
     await until(() => expect(requests()).toEqual([2, 2, 2]))
     await settle()
@@ -201,7 +201,7 @@ describe('paying rent from the detail', () => {
     await button(waiting, '我要交租').trigger('click')
     await settle()
     expect(waiting.toast()).not.toBe('本期账单已支付')
-    expect(topName(waiting)).toBe('Rentting_Details')
+    expect(topName(waiting)).toBe('RentingDetails')
   })
 })
 

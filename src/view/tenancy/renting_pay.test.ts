@@ -3,7 +3,7 @@ import { backend, host } from '../../../test/setup'
 import { mountScreen, settle, until, type Mounted, topRoute } from '../../../test/helpers'
 import { signInTenant } from '../../../test/wire_table'
 import { CURRENT_CONTRACT_ID } from '../../../dev/backend/fixtures'
-import Renting_Pay from './renting_pay.vue'
+import RentingPay from './renting_pay.vue'
 
 const C = CURRENT_CONTRACT_ID
 const EXTRA = `orders/tenancy_contract/${C}/current_extra_fee`
@@ -19,7 +19,7 @@ const amount = (m: Mounted) => m.wrapper.find('[data-testid="rent-amount"]').tex
 const payButton = (m: Mounted) => m.wrapper.findAll('.fee-button').find((b) => b.text() === '我要交租')!
 
 async function open(periods: unknown[] = PERIODS, contractId: unknown = C): Promise<Mounted> {
-  const m = mountScreen(Renting_Pay, { houseName: '凤岭北 万科城', periods, contractId })
+  const m = mountScreen(RentingPay, { houseName: '凤岭北 万科城', periods, contractId })
   await until(() => expect(m.text()).toContain('交租金额'))
   return m
 }
@@ -106,7 +106,7 @@ describe('the rent payment', () => {
 
   it('without the fees the content stays empty and the button does nothing', async () => {
     backend.fault({ path: EXTRA, fault: { kind: 'envelope', errcode: 3, msg: '暂无账单' } })
-    const m = mountScreen(Renting_Pay, { houseName: 'x', periods: PERIODS, contractId: C })
+    const m = mountScreen(RentingPay, { houseName: 'x', periods: PERIODS, contractId: C })
     await until(() => expect(m.toast()).toBe('暂无账单'))
     expect(m.text()).not.toContain('交租金额')
     await payButton(m).trigger('click')

@@ -4,7 +4,7 @@ import type { Component } from 'vue'
 import { backend, host } from '../../../../test/setup'
 import { mountRoute, mountScreen, settle, until, type Mounted } from '../../../../test/helpers'
 import { holdRequests } from '../../../../test/hold'
-import { Base_GZH_URL } from '@/common/constant'
+import { WEB_BASE_URL } from '@/common/constant'
 import { UserControl } from '@/control/user_control'
 import Article from './article.vue'
 
@@ -57,7 +57,7 @@ describe('the article page', () => {
     const m = await open({ id: '3603', inApp: 1 })
     await shareButtons(m)[index].trigger('click')
     expect(host.calls.filter((c) => c.method === 'share').map((c) => c.argument)).toEqual([
-      { action, data: { url: Base_GZH_URL + 'articles/3603', title: '一张图看懂装修顺序', desc: '装修小编', cover: '' } },
+      { action, data: { url: WEB_BASE_URL + 'articles/3603', title: '一张图看懂装修顺序', desc: '装修小编', cover: '' } },
     ])
   })
 
@@ -67,7 +67,7 @@ describe('the article page', () => {
     const m = await open({ id: '../y?z#w' })
     await shareButtons(m)[1].trigger('click')
     const [share] = host.calls.filter((c) => c.method === 'share')
-    expect((share.argument as { data: { url: string } }).data.url).toBe(Base_GZH_URL + 'articles/..%2Fy%3Fz%23w')
+    expect((share.argument as { data: { url: string } }).data.url).toBe(WEB_BASE_URL + 'articles/..%2Fy%3Fz%23w')
   })
 
   it('the share icons do nothing before the article has come', async () => {

@@ -1,9 +1,9 @@
 #!/usr/bin/env node
-// Generates src/common/citys_data.json, the region tree behind `citys.CITYS`
+// Generates src/common/regions_data.json, the region tree that `loadRegions` reads
 // from the dev dependency gb2260@0.6.0.
 //
-//   npm run gen:citys                        (writes the file)
-//   node scripts/gen-citys.mjs --check       (exit 1 if the committed file differs)
+//   npm run gen:regions                        (writes the file)
+//   node scripts/gen-regions.mjs --check       (exit 1 if the committed file differs)
 //
 // Source: node_modules/gb2260/lib/201410.json, the GB/T 2260 revision of
 // October 2014 (it has 130109 藁城区, 540200 日喀则市, 500120 璧山区 and still
@@ -62,7 +62,7 @@ import { fileURLToPath } from 'node:url'
 
 const require = createRequire(import.meta.url)
 const here = dirname(fileURLToPath(import.meta.url))
-const OUT = join(here, '..', 'src', 'common', 'citys_data.json')
+const OUT = join(here, '..', 'src', 'common', 'regions_data.json')
 
 const pkgDir = dirname(require.resolve('gb2260/package.json'))
 const pkg = JSON.parse(readFileSync(join(pkgDir, 'package.json'), 'utf8'))
@@ -269,7 +269,7 @@ if (process.argv.includes('--check')) {
     // missing file: reported below
   }
   if (old !== text) {
-    console.error(`${OUT} is out of date: run npm run gen:citys`)
+    console.error(`${OUT} is out of date: run npm run gen:regions`)
     process.exit(1)
   }
   console.log(`${OUT} is up to date`)

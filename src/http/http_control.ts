@@ -62,7 +62,7 @@ export class HttpControl implements Exchange {
    * goes when the last of them has ended. Returns that request's release
    * (safe to call more than once); a request without a live context holds nothing.
    */
-  showLoadding(context: ScreenContext | null | undefined): () => void {
+  showLoading(context: ScreenContext | null | undefined): () => void {
     return holdOverlay(this.loading, context)
   }
 

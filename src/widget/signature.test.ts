@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountScreen, settle } from '../../test/helpers'
-import Signature from './sign.vue'
+import Signature from './signature.vue'
 import { DragTracker, SignaturePainter, acceptPoint, type SignatureExpose, type SignaturePoint, type StrokeSurface } from './sign_painter'
 
 type Segment = [number, number, number, number]

@@ -2,13 +2,13 @@ import { describe, it, expect, beforeAll } from 'vitest'
 import { execFileSync } from 'node:child_process'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import { loadCitys, type RegionNode } from './citys'
+import { loadRegions, type RegionNode } from './regions'
 
 const ROOT = resolve(__dirname, '..', '..')
 
 // The tree was asked for with 35 / 373 / 3,341 nodes. The generated one has 35 / 370 / 3,307:
 // nothing names further second-level nodes and the standard has no further
-// county-level ones (scripts/gen-citys.mjs explains the sums). These tests pin the
+// county-level ones (scripts/gen-regions.mjs explains the sums). These tests pin the
 // counts the generator gives, so that a change to them is seen.
 const SPEC_COUNTS = [35, 373, 3341]
 const COUNTS = [35, 370, 3307]
@@ -17,7 +17,7 @@ let tree: RegionNode[]
 const byCode = new Map<number, { node: RegionNode; parent?: RegionNode; depth: number }>()
 
 beforeAll(async () => {
-  tree = await loadCitys()
+  tree = await loadRegions()
   const walk = (nodes: RegionNode[], depth: number, parent?: RegionNode) => {
     for (const node of nodes) {
       byCode.set(node.value, { node, parent, depth })
@@ -35,7 +35,7 @@ const level = (d: number): RegionNode[] => {
 const childOf = (parent: number, code: number) =>
   byCode.get(parent)!.node.children!.find((c) => c.value === code)
 
-describe('citys.CITYS: structure', () => {
+describe('the region tree: structure', () => {
   it('has 35 top-level nodes and the generator’s level-2 and level-3 counts', () => {
     const counts = [1, 2, 3].map((d) => level(d).length)
     expect(counts[0]).toBe(SPEC_COUNTS[0])
@@ -77,7 +77,7 @@ describe('citys.CITYS: structure', () => {
   })
 })
 
-describe('citys.CITYS: the 2014 edition', () => {
+describe('the region tree: the 2014 edition', () => {
   it.each([
     [130109, '藁城区', 130100, 3],
     [540200, '日喀则市', 540000, 2],
@@ -110,7 +110,7 @@ describe('citys.CITYS: the 2014 edition', () => {
   })
 })
 
-describe('citys.CITYS: departures from the standard', () => {
+describe('the region tree: departures from the standard', () => {
   it.each([
     [110000, '北京', 110100, '北京市'],
     [120000, '天津', 120100, '天津市'],
@@ -206,15 +206,15 @@ describe('citys.CITYS: departures from the standard', () => {
   })
 })
 
-describe('citys.CITYS: data file and loading', () => {
-  it('the committed data is what scripts/gen-citys.mjs generates from gb2260@0.6.0', () => {
-    const out = execFileSync(process.execPath, [join(ROOT, 'scripts', 'gen-citys.mjs'), '--check'], {
+describe('the region tree: data file and loading', () => {
+  it('the committed data is what scripts/gen-regions.mjs generates from gb2260@0.6.0', () => {
+    const out = execFileSync(process.execPath, [join(ROOT, 'scripts', 'gen-regions.mjs'), '--check'], {
       encoding: 'utf8',
     })
     expect(out).toContain('is up to date')
   })
 
-  it('no source file imports citys_data.json statically (it stays out of the start-up bundle)', () => {
+  it('no source file imports regions_data.json statically (it stays out of the start-up bundle)', () => {
     const files: string[] = []
     const walk = (dir: string) => {
       for (const name of readdirSync(dir)) {
@@ -226,11 +226,11 @@ describe('citys.CITYS: data file and loading', () => {
     walk(join(ROOT, 'src'))
     const offenders = files.filter((f) => {
       const src = readFileSync(f, 'utf8')
-      return /(^|\n)\s*import\s[^;]*?['"][^'"]*citys_data(\.json)?['"]/.test(src) ||
-        /(^|\n)\s*export\s[^;]*?from\s*['"][^'"]*citys_data/.test(src)
+      return /(^|\n)\s*import\s[^;]*?['"][^'"]*regions_data(\.json)?['"]/.test(src) ||
+        /(^|\n)\s*export\s[^;]*?from\s*['"][^'"]*regions_data/.test(src)
     })
     expect(offenders).toEqual([])
-    const loader = readFileSync(join(ROOT, 'src', 'common', 'citys.ts'), 'utf8')
-    expect(loader).toMatch(/import\(\s*['"]\.\/citys_data\.json['"]\s*\)/)
+    const loader = readFileSync(join(ROOT, 'src', 'common', 'regions.ts'), 'utf8')
+    expect(loader).toMatch(/import\(\s*['"]\.\/regions_data\.json['"]\s*\)/)
   })
 })

@@ -1,5 +1,5 @@
-// citys.CITYS: the region tree, GB/T 2260 as of the end of 2014.
-// The data (src/common/citys_data.json, made by `npm run gen:citys`) is large, so it
+// The region tree, GB/T 2260 as of the end of 2014.
+// The data (src/common/regions_data.json, made by `npm run gen:regions`) is large, so it
 // is only ever reached through the dynamic import below: the bundler puts it in a
 // chunk of its own, fetched the first time a screen asks for it. Do not import the
 // JSON statically anywhere.
@@ -14,8 +14,8 @@ export interface RegionNode {
 let tree: Promise<RegionNode[]> | undefined
 
 /** The tree as objects (loaded once, shared: treat it as read-only). */
-export function loadCitys(): Promise<RegionNode[]> {
-  tree ??= import('./citys_data.json').then((m) => m.default as RegionNode[])
+export function loadRegions(): Promise<RegionNode[]> {
+  tree ??= import('./regions_data.json').then((m) => m.default as RegionNode[])
   tree.catch(() => (tree = undefined)) // a failed chunk load may be retried
   return tree
 }

@@ -1,6 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
 import { createGuard } from '@/common/guard'
-import { ToastUtill } from '@/common/toast'
+import { Toast } from '@/common/toast'
 import { UserControl } from '@/control/user_control'
 import type { ScreenContext } from '@/nav/navigator'
 import { useTimers } from '@/nav/use_screen'
@@ -55,7 +55,7 @@ export function useSmsCode(ctx: ScreenContext, smsType: 'login' | 'register', ph
 
   function sendCode(): void {
     if (phone.value === '') {
-      ToastUtill.show('请输入手机号', ctx)
+      Toast.show('请输入手机号', ctx)
       return
     }
     const release = sending.take()
@@ -66,7 +66,7 @@ export function useSmsCode(ctx: ScreenContext, smsType: 'login' | 'register', ph
       phone.value,
       () => {
         release()
-        ToastUtill.show('发送成功', ctx)
+        Toast.show('发送成功', ctx)
         countdown.start()
       },
       release,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { HttpControl, CONNECT_TIMEOUT_MS } from './HttpControl'
+import { HttpControl, CONNECT_TIMEOUT_MS } from './http_control'
 import { Global } from '@/common/global'
 import { currentToast } from '@/common/toast'
 import { writeFileBlob, readFileBlob, fileExists } from '@/platform/file_store'
