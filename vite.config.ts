@@ -20,7 +20,7 @@ const preloads = hostPreloads()
 
 // the request layer: HttpControl and its parts, ky and the loading overlay, and the controllers' paths
 // (with what they import: ky's helpers for its private fields, the id check, the file store, the base addresses)
-const DATA = /[\\/]src[\\/](http[\\/]|widget[\\/]LoadingOverlay\.vue|control[\\/]path\.ts)|node_modules[\\/]ky[\\/]/
+const DATA = /[\\/]src[\\/](http[\\/]|widget[\\/]loading_overlay\.vue|control[\\/]path\.ts)|node_modules[\\/]ky[\\/]/
 const VANT_BASE = /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|loading|style)[\\/])/
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
