@@ -6,8 +6,6 @@ import { watchImageFailures } from './platform/image_failures'
 import { afterFirstScreen, whenQuiet } from './nav/prefetch'
 import { readRouteText } from './platform/location'
 import './style.css'
-// the loading overlay's look: the overlay comes with the request layer, its style with the start-up style
-import './widget/loading_overlay.css'
 // every first screen draws the page bar: it ships with the start-up script, not as a file of its own
 import './widget/page.vue'
 
