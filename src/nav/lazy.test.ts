@@ -1,10 +1,26 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { mountScreen, settle } from '../../test/helpers'
 import { lazyComponent, preloadComponent } from './lazy'
 
+// declared before any chunk is asked for, as the registry of screens opened by name is
+const byNameLoad = vi.fn(() => Promise.resolve({ default: defineComponent({ render: () => h('p') }) }))
+const registered = lazyComponent('RegisteredScreen', byNameLoad)
+
 const Part = defineComponent({ props: { label: String }, render() { return h('b', { 'data-testid': 'part' }, this.label) } })
 const StandIn = defineComponent({ props: { label: String }, render() { return h('i', { 'data-testid': 'stand-in' }, this.label) } })
+
+/** A chunk's module with a component drawing `text`; `setup` runs as its script's setup does (declaring what it opens). */
+const module = (text: string, setup: () => void = () => {}) =>
+  ({
+    __esModule: true,
+    default: defineComponent({
+      setup() {
+        setup()
+        return () => h('h1', text)
+      },
+    }),
+  }) as { default: Component }
 
 /** A chunk that arrives (or fails) when the test says. */
 function chunk() {
@@ -62,5 +78,48 @@ describe('a part of a screen loaded after its first frame', () => {
     await nextTick()
     expect(m.wrapper.find('[data-testid="part"]').exists()).toBe(true)
     expect(m.wrapper.find('[data-testid="stand-in"]').exists()).toBe(false)
+  })
+})
+
+describe('the pages a drawn screen can open', () => {
+  afterEach(() => {
+    delete (window as unknown as Record<string, unknown>).__casvioFiles
+  })
+
+  it('have their code run while the page idles, once their files are asked for; what they open waits until they are drawn', async () => {
+    const grandchildLoad = vi.fn(() => Promise.resolve(module('grandchild')))
+    const pageLoad = vi.fn(() => Promise.resolve(module('opened page', () => lazyComponent('GrandchildPage', grandchildLoad))))
+    const carouselLoad = vi.fn(() => Promise.resolve({ default: Part }))
+    let page!: Component
+    // the screen declares a page it opens and a part it draws after its first frame
+    const screenLoad = () =>
+      Promise.resolve(
+        module('opener', () => {
+          page = lazyComponent('OpenedPage', pageLoad)
+          lazyComponent('LaterPart', carouselLoad, StandIn)
+        }),
+      )
+    ;(window as unknown as Record<string, unknown>).__casvioFiles = {
+      files: ['assets/opened_page.js', 'assets/grandchild.js'],
+      opens: { OpenerScreen: [0], OpenedPage: [1] },
+    }
+    const m = mountScreen(lazyComponent('OpenerScreen', screenLoad))
+    await settle()
+    expect(m.text()).toContain('opener')
+    await vi.waitFor(() => expect(pageLoad).toHaveBeenCalledTimes(1))
+    expect(document.querySelector('link[rel="modulepreload"][href="assets/opened_page.js"]')).not.toBeNull()
+    await settle()
+    expect(carouselLoad).not.toHaveBeenCalled()
+    expect(byNameLoad).not.toHaveBeenCalled()
+    expect(grandchildLoad).not.toHaveBeenCalled()
+    expect(document.querySelector('link[href="assets/grandchild.js"]')).toBeNull()
+
+    // drawn, the page it ran opens in the tap's render, and its own pages follow
+    void m.navigator.push(page)
+    await nextTick()
+    expect(m.text()).toContain('opened page')
+    await vi.waitFor(() => expect(grandchildLoad).toHaveBeenCalledTimes(1))
+    expect(document.querySelector('link[rel="modulepreload"][href="assets/grandchild.js"]')).not.toBeNull()
+    void registered
   })
 })

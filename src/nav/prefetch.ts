@@ -17,14 +17,17 @@ export function holdPrefetch(p: Promise<unknown>): void {
 /**
  * Fetches the code and styles of the pages and sheets the named component can open, once it is
  * drawn and the page idles with no request out, so that a tap then costs the new page's render
- * alone. Nothing is run; each component's list is fetched once.
+ * alone; `then` runs once they are asked for. Each component's list is fetched once.
  */
-export function prefetchOpenedBy(name: string): void {
+export function prefetchOpenedBy(name: string, then?: () => void): void {
   if (asked.has(name)) return
   const files = filesOpenedBy(name)
   if (!files.length) return
   asked.add(name)
-  whenQuiet(() => preloadFiles(files))
+  whenQuiet(() => {
+    preloadFiles(files)
+    then?.()
+  })
 }
 
 /** Runs `fn` once the page idles with no request out (or, with one that lasts, after `limit` ms). */
