@@ -393,8 +393,9 @@ export function preloadMapPlugin(): Plugin {
           }),
           { manifest, lazy: lazyTargetsOf(root), named: screensNamedBy(bundle, root), screens, listed: pagesListedBy(bundle, root) },
         )
-        // a JSON text inside a script: no "</script>" can close it early
-        const out = html.replace(MAP_PLACEHOLDER, () => JSON.stringify(map).replace(/</g, '\\u003c'))
+        // a JSON text read by JSON.parse, which the engine reads faster than an object literal of
+        // this size; inside a script, so no "</script>" can close it early
+        const out = html.replace(MAP_PLACEHOLDER, () => `JSON.parse(${JSON.stringify(JSON.stringify(map)).replace(/</g, '\\u003c')})`)
         // the first screen's request goes to the back-end: its connection is opened while the code loads
         if (!api) return out
         return { html: out, tags: [{ tag: 'link', attrs: { rel: 'preconnect', href: api, crossorigin: 'anonymous' }, injectTo: 'head' }] }

@@ -125,7 +125,9 @@ describe('start-up', () => {
         // until the page has been measured: the carousel's code, and Vant's first style with it
         beforeOpen: async (p) => {
           const html = await (await p.request.get(`${ORIGIN}/index.html`)).text()
-          const map = JSON.parse(/\}\)\((\{"files"[\s\S]*?\})\)\s*<\/script>/.exec(html)![1]) as { files: string[]; actions: Record<string, number[]> }
+          // the map is a JSON text in a string literal: JSON.parse("…")
+          const literal = /\}\)\(JSON\.parse\(("(?:[^"\\]|\\.)*")\)\)\s*<\/script>/.exec(html)![1]
+          const map = JSON.parse(JSON.parse(literal) as string) as { files: string[]; actions: Record<string, number[]> }
           const first = new Set([...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1]).concat(map.actions.rent_details.map((i) => map.files[i])))
           await p.route(/\/assets\/[^/]+\.(js|css)$/, async (r) => {
             if (!first.has(new URL(r.request().url()).pathname.slice(1))) await held

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import Page from './page.vue'
 import AlertDialogs from './alert_dialogs.vue'
 import EmptyView from './empty_view.vue'
-import { mountRoute, mountScreen, settle, type Mounted } from '../../test/helpers'
+import { mountRoute, mountScreen, settle, until, type Mounted } from '../../test/helpers'
 import { host } from '../../test/setup'
 import { useScreen } from '@/nav/use_screen'
 import type { ScreenContext } from '@/nav/navigator'
@@ -127,11 +127,17 @@ describe('the page stack', () => {
     const m = mountScreen(EmptyView)
     const result = m.context.push(Screen, { title: 'A' })
     await settle(2)
-    const routes = m.wrapper.findAll('.nav-route')
-    expect(routes).toHaveLength(2)
-    expect(routes[0].classes()).toContain('nav-hidden')
+    const routes = () => m.wrapper.findAll('.nav-route')
+    expect(routes()).toHaveLength(2)
+    // hidden once the page above has had its first frame
+    await until(() => expect(routes()[0].classes()).toContain('nav-hidden'))
+    expect(routes()[0].attributes('inert')).toBeDefined()
     ctx.pop('value from A')
     expect(await result).toBe('value from A')
+    // uncovered, it shows in the pop's own render
+    await nextTick()
+    expect(routes()[0].classes()).not.toContain('nav-hidden')
+    expect(routes()[0].attributes('inert')).toBeUndefined()
   })
 
   it('a screen that has gone can neither pop nor push', async () => {

@@ -249,12 +249,14 @@ describe('the SMS code and its count-down', () => {
     await settle(2)
     await toSmsMode(m)
     await type(m, { phone: TENANT_PHONE })
+    // the page stack's own frame waits, if any, are not the count-down
+    const others = vi.getTimerCount()
     await codeButton(m).trigger('click')
     await until(() => expect(m.toast()).toBe('发送成功'))
-    expect(vi.getTimerCount()).toBe(1)
+    expect(vi.getTimerCount()).toBe(others + 1)
     await m.wrapper.find('.page-back').trigger('click')
     await settle(2)
-    expect(vi.getTimerCount()).toBe(0)
+    expect(vi.getTimerCount()).toBe(others)
   })
 })
 
