@@ -172,6 +172,19 @@ describe('loading', () => {
   })
 })
 
+
+/** The custody detail for the steward on a fake clock, its record drawn; `carousel` tells whether the carousel is up. */
+async function openOnFakeClock() {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    Global.token = STEWARD_TOKEN
+    const m = mountScreen(TrustDetail, { contractId: CUSTODY_CONTRACT_ID, mode: 1 })
+    const carousel = () => m.wrapper.find('[data-testid="house-carousel"]').exists()
+    await vi.advanceTimersByTimeAsync(0)
+    for (let i = 0; i < 100 && !m.wrapper.find('.house-name').exists(); i++) await new Promise((r) => setImmediate(r))
+    expect(m.wrapper.find('.house-name').exists()).toBe(true)
+  return { m, carousel }
+}
+
 describe('the carousel', () => {
   afterEach(() => vi.useRealTimers())
 
@@ -203,13 +216,7 @@ describe('the carousel', () => {
   })
 
   it('shows two seconds after the record; the corner counts from the first (hand-over) photo meanwhile', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    Global.token = STEWARD_TOKEN
-    const m = mountScreen(TrustDetail, { contractId: CUSTODY_CONTRACT_ID, mode: 1 })
-    const carousel = () => m.wrapper.find('[data-testid="house-carousel"]').exists()
-    await vi.advanceTimersByTimeAsync(0)
-    for (let i = 0; i < 100 && !m.wrapper.find('.house-name').exists(); i++) await new Promise((r) => setImmediate(r))
-    expect(m.wrapper.find('.house-name').exists()).toBe(true)
+    const { m, carousel } = await openOnFakeClock()
     expect(m.wrapper.find('[data-testid="house-counter"]').text()).toBe('1/3图片')
     expect(m.wrapper.find('[data-testid="house-badge"]').text()).toBe('托管前')
     await vi.advanceTimersByTimeAsync(1990)
@@ -229,13 +236,7 @@ describe('the carousel under a page', () => {
   afterEach(() => vi.useRealTimers())
 
   it('is not drawn while a page covers the detail: it comes when the detail shows again', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    Global.token = STEWARD_TOKEN
-    const m = mountScreen(TrustDetail, { contractId: CUSTODY_CONTRACT_ID, mode: 1 })
-    const carousel = () => m.wrapper.find('[data-testid="house-carousel"]').exists()
-    await vi.advanceTimersByTimeAsync(0)
-    for (let i = 0; i < 100 && !m.wrapper.find('.house-name').exists(); i++) await new Promise((r) => setImmediate(r))
-    expect(m.wrapper.find('.house-name').exists()).toBe(true)
+    const { m, carousel } = await openOnFakeClock()
     void m.navigator.push(EmptyPage)
     await vi.advanceTimersByTimeAsync(2500)
     // neither the carousel nor its first photo standing in
