@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { watch, type WatchStopHandle } from 'vue'
 import { http, HttpResponse } from 'msw'
+import ky from 'ky'
 import { backend, server } from '../test/setup'
 import { holdRequests } from '../test/hold'
 import { loadAllScreens, mountRoute, pageNames, settle, until, type Mounted } from '../test/helpers'
@@ -120,10 +121,15 @@ describe('early requests', () => {
   ])('%s, every early answer in before the screen\'s code has run: each request once, the same screen', async (action, answered) => {
     const text = routeText(action)
     const { expected, shown } = await withoutEarly(text)
+    HttpControl.resetForTests()
+    const clients = vi.spyOn(ky, 'create')
     const { entries, m } = await open(text, { answered })
     expect(entries.every((e) => e.taken)).toBe(true)
     expect(wire()).toEqual(expected)
     expect(m.text()).toBe(shown)
+    // nothing else went on the wire: the shared client was never needed, and never made
+    expect(expected).toHaveLength(answered)
+    expect(clients).not.toHaveBeenCalled()
   })
 
   it.each(Object.keys(ROUTES))('%s: the declared requests are the screen\'s first ones, and with them the wire and the screen stay the same', async (action) => {

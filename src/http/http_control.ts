@@ -52,7 +52,7 @@ export class HttpControl implements Exchange {
 
   /** One request through the shared client, under both time-outs; the calls below build on it. */
   send(url: string, options: Options, early: EarlyEntry | null = null): Promise<{ response: Response; text: string }> {
-    return sendWithTimeouts(this.httpLog(), url, options, early)
+    return sendWithTimeouts(() => this.httpLog(), url, options, early)
   }
 
   // ---- the overlay ------------------------------------------------------------------------------

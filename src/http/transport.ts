@@ -71,11 +71,17 @@ export interface Exchange {
 }
 
 /**
- * Sends one request through `client` with both time-outs; resolves with the answer and its body
- * text. With an early answer (the start-up script's, for this very request) nothing is sent: that
+ * Sends one request through the client `client` gives with both time-outs; resolves with the
+ * answer and its body text. With an early answer (the start-up script's, for this very request)
+ * nothing is sent and no client is asked for (making one costs a first screen several ms): that
  * answer is read as this request's own, logged the same, under the same time-outs.
  */
-export async function sendWithTimeouts(client: KyInstance, url: string, options: Options, early: EarlyEntry | null = null): Promise<{ response: Response; text: string }> {
+export async function sendWithTimeouts(
+  client: () => KyInstance,
+  url: string,
+  options: Options,
+  early: EarlyEntry | null = null,
+): Promise<{ response: Response; text: string }> {
   const abort = new AbortController()
   let timedOut: TimeoutError | null = null
   let timer = setTimeout(() => {
@@ -85,7 +91,7 @@ export async function sendWithTimeouts(client: KyInstance, url: string, options:
   try {
     // the early answer is whole already: its text is read as it stands
     if (early) return await earlyAnswer(early, options, abort.signal)
-    const response = await client(url, { ...options, signal: abort.signal })
+    const response = await client()(url, { ...options, signal: abort.signal })
     clearTimeout(timer)
     timer = setTimeout(() => {
       timedOut = new TimeoutError('receive', url)
