@@ -1,4 +1,4 @@
-import type { Page, Request } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { CURRENT_CONTRACT_ID, CUSTODY_CONTRACT_ID, fixtures, TENANT_ID } from '../dev/backend/fixtures'
 import { API, ORIGIN, backend, openModule, owner, routeText, tenant } from './harness'
@@ -29,34 +29,43 @@ async function fetched(page: Page): Promise<{ files: Fetched[]; startUp: Fetched
 }
 
 /**
- * Opens the route again in the same page, the stand-in's log emptied, watching the API's GETs;
- * once the caller has seen the screen, the returned function gives when each request started
- * and when the app first drew into the page (its start-up script had been evaluated by then),
- * both on the clock of `Date.now()`.
+ * Opens the route again in the same page, the stand-in's log emptied; once the caller has seen the
+ * screen, the returned function gives when the page sent each of the API's GETs over
+ * XMLHttpRequest (the early requests' way) and when the app first drew into the page (its start-up
+ * script had been evaluated by then), both on the page's clock. The page's own send is what is
+ * timed: when the network service starts a request depends on how busy the machine is.
  */
 async function openAgain(page: Page, route: Record<string, unknown>): Promise<() => Promise<{ mounted: number; started: Map<string, number> }>> {
-  await page.addInitScript(() => {
+  await page.addInitScript((api) => {
+    const w = window as unknown as { __mounted: number; __sent: [string, number][] }
     const seen = new MutationObserver(() => {
       if (!document.getElementById('app')?.firstChild) return
-      ;(window as unknown as { __mounted: number }).__mounted = performance.now()
+      w.__mounted = performance.now()
       seen.disconnect()
     })
     seen.observe(document, { childList: true, subtree: true })
-  })
-  const requests: Request[] = []
-  const watch = (r: Request) => {
-    if (r.method() === 'GET' && r.url().startsWith(`${API}/api/`)) requests.push(r)
-  }
-  page.on('request', watch)
+    w.__sent = []
+    const urls = new WeakMap<XMLHttpRequest, string>()
+    const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...args: unknown[]) => void
+    const send = XMLHttpRequest.prototype.send
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      urls.set(this, new URL(String(args[1]), location.href).href)
+      return open.apply(this, args)
+    } as typeof XMLHttpRequest.prototype.open
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+      const url = urls.get(this) ?? ''
+      if (url.startsWith(`${api}/api/`)) w.__sent.push([url, performance.now()])
+      return send.call(this, body)
+    }
+  }, API)
   await backend.reset()
   await page.goto(`${ORIGIN}/index.html?again#${encodeURIComponent(routeText(route))}`)
   return async () => {
-    page.off('request', watch)
-    const mounted = await page.evaluate(() => performance.timeOrigin + (window as unknown as { __mounted: number }).__mounted)
-    // a request's timing is known once it has been answered
-    const started = new Map<string, number>()
-    for (const r of requests) if (await r.response()) started.set(r.url(), r.timing().startTime)
-    return { mounted, started }
+    const { mounted, sent } = await page.evaluate(() => {
+      const w = window as unknown as { __mounted: number; __sent: [string, number][] }
+      return { mounted: w.__mounted, sent: w.__sent }
+    })
+    return { mounted, started: new Map(sent) }
   }
 }
 
