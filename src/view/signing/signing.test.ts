@@ -547,6 +547,18 @@ describe('declaration, signature, preview and contract', () => {
     await until(() => expect(m.wrapper.text()).toContain('承诺声明签字'))
   }
 
+  /** A stroke on the tenant's pad, then "下一步". */
+  async function signOnPad(m: Mounted) {
+    padDriver(() => m.wrapper)([10, 10], [60, 60])
+    await button(m, '下一步', m.wrapper).trigger('click')
+  }
+
+  /** Signed on the tenant's pad, on to the contract's preview. */
+  async function toPreview(m: Mounted) {
+    await signOnPad(m)
+    await until(() => expect(heading(m)).toBe('合同预览'))
+  }
+
   it('without agency: declaration in portrait, and back from it goes to the agency step', async () => {
     const m = await open()
     await passIdentity(m)
@@ -568,8 +580,7 @@ describe('declaration, signature, preview and contract', () => {
     const m = await open()
     await toTenantPad(m)
     backend.fault({ path: 'finance/tenancy_contract/preview', fault: { kind: 'envelope', msg: '房源已下架' }, times: 1 })
-    padDriver(() => m.wrapper)([10, 10], [60, 60])
-    await button(m, '下一步', m.wrapper).trigger('click')
+    await signOnPad(m)
     await until(() => expect(backend.seen('finance/tenancy_contract/preview')).toHaveLength(1))
     await until(() => expect(m.toast()).toBe('房源已下架'))
     expect(m.wrapper.text()).toContain('承诺声明签字')
@@ -579,9 +590,7 @@ describe('declaration, signature, preview and contract', () => {
   it('sign, preview after a second, "下一步" creates the contract and opens its confirmation', async () => {
     const m = await open()
     await toTenantPad(m)
-    padDriver(() => m.wrapper)([10, 10], [60, 60])
-    await button(m, '下一步', m.wrapper).trigger('click')
-    await until(() => expect(heading(m)).toBe('合同预览'))
+    await toPreview(m)
     expect(fakes.capturer.calls.map((c) => c.white)).toEqual([true])
     expect(backend.seen('upload_image').at(-1)!.body).toMatchObject({ file: { file: 'sign.jpg' } })
     expect(backend.seen('upload_image').at(-1)!.body).not.toHaveProperty('watermark')
@@ -609,17 +618,13 @@ describe('declaration, signature, preview and contract', () => {
   it('"下一步" on the preview creates one contract per intent, whatever the lists answer meanwhile; a refusal lets the next tap try again', async () => {
     const m = await open()
     await toTenantPad(m)
-    padDriver(() => m.wrapper)([10, 10], [60, 60])
-    await button(m, '下一步', m.wrapper).trigger('click')
-    await until(() => expect(heading(m)).toBe('合同预览'))
+    await toPreview(m)
     const created = holdRequests('orders/tenancy_contract', 'post')
     backend.fault({ path: 'orders/tenancy_contract', times: 1, fault: { kind: 'envelope', errcode: 1, msg: '房源已下架' } })
     const rebuilt = holdRequests('house/house_agency')
     // back to the pad and forward again rebuilds the steps, whose lists reload
     await button(m, '上一步').trigger('click')
-    padDriver(() => m.wrapper)([10, 10], [60, 60])
-    await button(m, '下一步', m.wrapper).trigger('click')
-    await until(() => expect(heading(m)).toBe('合同预览'))
+    await toPreview(m)
     await button(m, '下一步').trigger('click')
     await until(() => expect(created).toHaveLength(1))
     for (const r of rebuilt) r.release()
@@ -640,8 +645,7 @@ describe('declaration, signature, preview and contract', () => {
     const m = await open()
     await toTenantPad(m)
     const preview = holdRequests('finance/tenancy_contract/preview')
-    padDriver(() => m.wrapper)([10, 10], [60, 60])
-    await button(m, '下一步', m.wrapper).trigger('click')
+    await signOnPad(m)
     await until(() => expect(preview).toHaveLength(1))
     await button(m, '上一步', m.wrapper).trigger('click')
     await until(() => expect(heading(m)).toBe('承诺声明'))
@@ -658,9 +662,7 @@ describe('declaration, signature, preview and contract', () => {
   it('a contract that answers after "上一步" on the preview opens no confirmation: the flow stays on the tenant\'s pad', async () => {
     const m = await open()
     await toTenantPad(m)
-    padDriver(() => m.wrapper)([10, 10], [60, 60])
-    await button(m, '下一步', m.wrapper).trigger('click')
-    await until(() => expect(heading(m)).toBe('合同预览'))
+    await toPreview(m)
     const created = holdRequests('orders/tenancy_contract', 'post')
     await button(m, '下一步').trigger('click')
     await until(() => expect(created).toHaveLength(1))
