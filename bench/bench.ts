@@ -433,19 +433,11 @@ interface TapTimes {
   ready: number
 }
 
-/** `trace`: the open and the tap recorded as a Chrome trace with these categories, its events pushed there. */
-async function measureTap(
-  browser: Browser,
-  web: StaticServer,
-  t: TapCase,
-  profile: Profile,
-  base = '/',
-  trace?: { categories: string[]; events: TraceEvent[] },
-): Promise<number> {
-  return tapTimes(await timeTap(browser, web, t, profile, base, trace))
-}
+/** One tap's figure: ms from the click to the next page's frame. */
+const measureTap = async (...args: Parameters<typeof timeTap>): Promise<number> => tapTimes(await timeTap(...args))
 const tapTimes = (t: TapTimes) => t.ready - t.at
 
+/** `trace`: the open and the tap recorded as a Chrome trace with these categories, its events pushed there. */
 async function timeTap(
   browser: Browser,
   web: StaticServer,
