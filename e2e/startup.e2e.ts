@@ -107,13 +107,13 @@ describe('start-up', () => {
     ['rent_details', { ...tenant, params: CURRENT_CONTRACT_ID }, String(data.tenancyDetails[CURRENT_CONTRACT_ID].name)],
     // the custody detail shows its carousel two seconds after the record
     ['owner_details', { ...owner, params: CUSTODY_CONTRACT_ID }, String(data.custodyDetails[CUSTODY_CONTRACT_ID].name)],
-  ])('"%s" draws its house without the carousel\'s code and without Vant\'s icon style; the carousel comes after, in the first photo\'s place', async (action, route, shown) => {
+  ])('"%s" draws its house without the carousel\'s code, Vant\'s icon style or an icon file; the carousel comes after, in the first photo\'s place', async (action, route, shown) => {
     const { page, screen } = await openModule({ ...route, action })
     await screen.getByText(shown).first().waitFor()
     const firstPhoto = await screen.getByTestId('house-photo').first().getAttribute('src')
     await screen.getByTestId('house-carousel').waitFor()
     expect(await screen.getByTestId('house-photo').first().getAttribute('src')).toBe(firstPhoto)
-    const { files, startUp } = await fetched(page)
+    const { files, startUp, idle } = await fetched(page)
     const code = (list: Fetched[]) => list.filter((f) => /\.(js|css)$/.test(f.path)).map((f) => f.path)
     // what the first screen needed was asked for beside the start-up script; the rest after the first frame
     const first = code(files.filter((f) => f.start < startUp.end))
@@ -122,6 +122,9 @@ describe('start-up', () => {
     for (const [path, text] of styles) expect(text, path).not.toMatch(/\.van-swipe|\.van-icon|vant-icon/)
     expect(later).toContainEqual(expect.stringMatching(/\/house_carousel-[\w-]+\.js$/))
     expect(first).not.toContainEqual(expect.stringMatching(/\/house_carousel-[\w-]+\.js$/))
+    // the bars' icons are drawn inline: the screen fetches no picture file of the module's own (each would be
+    // parsed as an SVG document of its own); those of the pages it opens are fetched while it idles
+    expect(files.map((f) => f.path).filter((p) => /\/images\/ic_/.test(p) && !idle.includes(p))).toEqual([])
   })
 
   it('the house keeps its place when the carousel arrives: no text of the page moves or changes its font', async () => {
