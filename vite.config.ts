@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs'
 import { vantIconFont } from './build/vant_icon_font.ts'
 import { preloadMapPlugin } from './build/preload_map.ts'
 import { earlyScriptPlugin } from './build/early_script.ts'
+import { startScriptPlugin } from './build/start_script.ts'
 import { sharedHelpers } from './build/shared_helpers.ts'
 import { BUILD_TARGET, VUE_FLAGS } from './build/vue_flags.ts'
 import { vantDevDeps } from './build/dev_deps.ts'
@@ -36,6 +37,7 @@ export default defineConfig({
     vantIconFont(),
     earlyScriptPlugin(),
     preloadMapPlugin(),
+    startScriptPlugin(),
     helpers.plugin,
     preloads.plugin,
   ],
