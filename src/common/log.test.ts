@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { holdLogLines, log, logError } from './log'
+import { holdLogLines, log, logError, logMade } from './log'
 
 describe('the start-up console lines', () => {
   afterEach(() => vi.restoreAllMocks())
@@ -19,5 +19,21 @@ describe('the start-up console lines', () => {
     expect(lines.at(-1)).toBe('log after')
     write()
     expect(lines).toHaveLength(4)
+  })
+
+  it('make a costly line only when it is written, in its place', () => {
+    const lines: string[] = []
+    vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')))
+    const make = vi.fn(() => ['data = ', '{"token":"******"}'])
+    const write = holdLogLines()
+    log('code = 200')
+    logMade(make)
+    log('end')
+    expect(make).not.toHaveBeenCalled()
+    write()
+    expect(make).toHaveBeenCalledOnce()
+    expect(lines).toEqual(['code = 200', 'data =  {"token":"******"}', 'end'])
+    logMade(() => ['later'])
+    expect(lines.at(-1)).toBe('later')
   })
 })

@@ -1,11 +1,20 @@
 // The module logs to the console only; secrets are masked by the callers.
 
 /** Lines kept back during the start-up, in order; null once they are written. */
-let held: { error: boolean; args: unknown[] }[] | null = null
+let held: ({ error: boolean; args: unknown[] } | { error: false; make: () => unknown[] })[] | null = null
 
 export function log(...args: unknown[]): void {
   if (held) held.push({ error: false, args })
   else console.log(...args)
+}
+
+/**
+ * A line whose arguments are costly to make (an answer's masked body): while the lines are kept
+ * back, `make` runs only when the line is written. What it reads must not change meanwhile.
+ */
+export function logMade(make: () => unknown[]): void {
+  if (held) held.push({ error: false, make })
+  else console.log(...make())
 }
 
 /** Something expected that a developer may want to know of, not a fault. */
@@ -29,6 +38,6 @@ export function holdLogLines(): () => void {
   return () => {
     const lines = held ?? []
     held = null
-    for (const { error, args } of lines) (error ? console.error : console.log)(...args)
+    for (const line of lines) (line.error ? console.error : console.log)(...('make' in line ? line.make() : line.args))
   }
 }

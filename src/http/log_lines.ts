@@ -1,4 +1,4 @@
-import { log } from '@/common/log'
+import { log, logMade } from '@/common/log'
 import { maskJsonText, maskSecrets } from '@/common/mask'
 
 // The console lines of an exchange: the shared client's hooks write them, and so does an
@@ -28,11 +28,11 @@ export async function logAnswer(response: Response): Promise<void> {
 
 /** An answer's console lines: its status and its body (null: the body could not be read). */
 export function logAnswerText(status: number, text: string | null): void {
-  const data: unknown = text === null ? '(unreadable body)' : maskJsonText(text)
   log('')
   log(`${BAR} 响应数据开始 ${BAR}`)
   log('code = ' + status)
-  log('data = ', data)
+  // the masked copy is made when the line is written: a start-up's answers wait until the screen is quiet
+  logMade(() => ['data = ', text === null ? '(unreadable body)' : maskJsonText(text)])
   log(`${BAR} 响应数据结束 ${BAR}`)
   log('')
 }

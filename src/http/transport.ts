@@ -84,10 +84,13 @@ export async function sendWithTimeouts(
 ): Promise<{ response: Response; text: string }> {
   const abort = new AbortController()
   let timedOut: TimeoutError | null = null
-  let timer = setTimeout(() => {
-    timedOut = new TimeoutError('connect', url)
-    abort.abort(timedOut)
-  }, CONNECT_TIMEOUT_MS)
+  // an early answer already in can time out no more: no timer to set and clear
+  let timer = early?.done
+    ? undefined
+    : setTimeout(() => {
+        timedOut = new TimeoutError('connect', url)
+        abort.abort(timedOut)
+      }, CONNECT_TIMEOUT_MS)
   try {
     // the early answer is whole already: its text is read as it stands
     if (early) return await earlyAnswer(early, options, abort.signal)
