@@ -7,7 +7,6 @@ import { vantIconFont } from './build/vant_icon_font.ts'
 import { preloadMapPlugin } from './build/preload_map.ts'
 import { earlyScriptPlugin } from './build/early_script.ts'
 import { startScriptPlugin } from './build/start_script.ts'
-import { inlineStylesPlugin } from './build/inline_styles.ts'
 import { sharedHelpers } from './build/shared_helpers.ts'
 import { BUILD_TARGET, VUE_FLAGS } from './build/vue_flags.ts'
 import { vantDevDeps } from './build/dev_deps.ts'
@@ -39,8 +38,6 @@ export default defineConfig({
     earlyScriptPlugin(),
     preloadMapPlugin(),
     startScriptPlugin(),
-    // a screen's styles come inside its scripts
-    inlineStylesPlugin(),
     helpers.plugin,
     preloads.plugin,
   ],
