@@ -172,16 +172,15 @@ describe('loading', () => {
   })
 })
 
-
 /** The custody detail for the steward on a fake clock, its record drawn; `carousel` tells whether the carousel is up. */
 async function openOnFakeClock() {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    Global.token = STEWARD_TOKEN
-    const m = mountScreen(TrustDetail, { contractId: CUSTODY_CONTRACT_ID, mode: 1 })
-    const carousel = () => m.wrapper.find('[data-testid="house-carousel"]').exists()
-    await vi.advanceTimersByTimeAsync(0)
-    for (let i = 0; i < 100 && !m.wrapper.find('.house-name').exists(); i++) await new Promise((r) => setImmediate(r))
-    expect(m.wrapper.find('.house-name').exists()).toBe(true)
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  Global.token = STEWARD_TOKEN
+  const m = mountScreen(TrustDetail, { contractId: CUSTODY_CONTRACT_ID, mode: 1 })
+  const carousel = () => m.wrapper.find('[data-testid="house-carousel"]').exists()
+  await vi.advanceTimersByTimeAsync(0)
+  for (let i = 0; i < 100 && !m.wrapper.find('.house-name').exists(); i++) await new Promise((r) => setImmediate(r))
+  expect(m.wrapper.find('.house-name').exists()).toBe(true)
   return { m, carousel }
 }
 
